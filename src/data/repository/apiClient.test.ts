@@ -1,0 +1,169 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAuthLayer } from '../../platform/auth';
+import { initRecordStore, recordStore } from '../cache/store';
+import { setApiBaseUrl } from './apiBaseUrl';
+import {
+  applyApiHeaders,
+  applyTokenRequestHeaders,
+  fetchGuardianToken,
+  fetchTeacherToken,
+  getApiText,
+  getBearerToken,
+  setBearerToken,
+} from './apiClient';
+import { HttpClient } from './httpClient';
+import { type AuthDouble, createAuthDouble } from './testing/authDouble';
+import {
+  type LoopbackServer,
+  startLoopbackServer,
+  unreachableApiBaseUrl,
+} from './testing/loopbackServer';
+
+let server: LoopbackServer;
+let auth: AuthDouble;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  setApiBaseUrl(server.apiBaseUrl);
+  auth = createAuthDouble('firebase-id-token');
+  setAuthLayer(auth);
+  setBearerToken('');
+});
+afterEach(() => setApiBaseUrl(null));
+
+describe('getApiText', () => {
+  it('GETs base + "/" + path with the JSON type and the user ID token as bearer', async () => {
+    setBearerToken('previous-api-token');
+    server.answerWith({ contentType: 'text/plain', body: ' "tok\u00e9n"\n' });
+    expect(await getApiText('Login/CreateToken/Guardian/uid1')).toBe(' "tok\u00e9n"\n');
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.path).toBe('/api/Login/CreateToken/Guardian/uid1');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBe('Bearer firebase-id-token');
+  });
+
+  it('sends "Bearer" with nothing after it when nobody is signed in', async () => {
+    auth.idTokenValue = null;
+    server.answerWith({ body: 'x' });
+    await getApiText('Login/CreateToken/Teacher/a@b.c');
+    expect(server.requests[0].headers.authorization?.trim()).toBe('Bearer');
+  });
+
+  it.each([
+    [500, 'Internal Server Error page'],
+    [401, 'Unauthorized'],
+    [404, 'token-like text'],
+    [302, ''],
+  ])('gives "" for status %d, whatever the body', async (status, body) => {
+    server.answerWith({ status, body, contentType: 'text/html' });
+    expect(await getApiText('Login/CreateToken/Guardian/uid1')).toBe('');
+  });
+
+  it('gives "" for a body that is not UTF-8', async () => {
+    server.answerWith({ body: Uint8Array.of(0x74, 0xff) });
+    expect(await getApiText('Login/CreateToken/Guardian/uid1')).toBe('');
+  });
+
+  it('gives "" without sending when the ID token cannot be had', async () => {
+    auth.idTokenValue = new Error('network-request-failed');
+    expect(await getApiText('Login/CreateToken/Guardian/uid1')).toBe('');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('gives "" when nothing listens', async () => {
+    setApiBaseUrl(await unreachableApiBaseUrl());
+    expect(await getApiText('Login/CreateToken/Guardian/uid1')).toBe('');
+  });
+});
+
+describe('the token requests', () => {
+  it.each([
+    ['guardian', () => fetchGuardianToken('Xy7 uid'), '/api/Login/CreateToken/Guardian/Xy7%20uid'],
+    [
+      'teacher',
+      () => fetchTeacherToken('ana.cruz+pta@example.com'),
+      '/api/Login/CreateToken/Teacher/ana.cruz+pta@example.com',
+    ],
+  ])('the %s token comes unchanged from its path', async (_role, request, path) => {
+    server.answerWith({ body: 'api-token-1' });
+    expect(await request()).toBe('api-token-1');
+    expect(server.requests.map((seen) => seen.path)).toEqual([path]);
+    expect(auth.calls).toEqual([]);
+    // Storing it is the shells' business.
+    expect(getBearerToken()).toBe('');
+  });
+
+  it.each([
+    ['an empty answer', { body: '' }],
+    ['an error page', { status: 500, body: '<h1>Error</h1>' }],
+  ])('%s signs out of Firebase, then Google', async (_case, answer) => {
+    server.answerWith(answer);
+    expect(await fetchGuardianToken('uid1')).toBe('');
+    expect(auth.calls).toEqual(['signOut', 'signOutGoogle']);
+  });
+
+  it('with no network answers "" and leaves the user signed out', async () => {
+    setApiBaseUrl(await unreachableApiBaseUrl());
+    expect(await fetchTeacherToken('ana@example.com')).toBe('');
+    expect(auth.calls).toEqual(['signOut', 'signOutGoogle']);
+  });
+
+  it.each(['.', '..'])('refuses the id %j before sending anything', async (id) => {
+    await expect(fetchGuardianToken(id)).rejects.toThrow('may not be');
+    await expect(fetchTeacherToken(id)).rejects.toThrow('may not be');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the headers', () => {
+  const openRequest = () => new HttpClient().open('GET', `${server.apiBaseUrl}/School/Check/x`);
+
+  it('applyApiHeaders sets the JSON type and the bearer token', () => {
+    setBearerToken('api-token-1');
+    const request = openRequest();
+    applyApiHeaders(request);
+    expect(Object.fromEntries(request.headers)).toEqual({
+      'content-type': 'application/json',
+      authorization: 'Bearer api-token-1',
+    });
+  });
+
+  it('a token the platform refuses signs out of Google, then Firebase; the request goes on', async () => {
+    setBearerToken('bad\ntoken');
+    const request = openRequest();
+    applyApiHeaders(request);
+    expect(request.headers.get('authorization')).toBeNull();
+    expect(request.headers.get('content-type')).toBe('application/json');
+    await vi.waitFor(() => expect(auth.calls).toEqual(['signOutGoogle', 'signOut']));
+    await request.send();
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('a refused ID token empties "apiResponses", then signs out of Firebase only', async () => {
+    await initRecordStore(`apiclient-test-${Date.now()}`);
+    const box = await recordStore().openBox('apiResponses');
+    const clear = vi.spyOn(box, 'clear');
+    const request = openRequest();
+    applyTokenRequestHeaders(request, 'bad\ntoken');
+    expect(request.headers.get('authorization')).toBeNull();
+    await vi.waitFor(() => expect(auth.calls).toEqual(['signOut']));
+    expect(clear).toHaveBeenCalledOnce();
+    await recordStore().deleteFromDisk();
+  });
+
+  it('the token request goes on without the header it could not set', async () => {
+    await initRecordStore(`apiclient-test-${Date.now()}`);
+    auth.idTokenValue = 'bad\ntoken';
+    server.answerWith({ body: 'api-token-2' });
+    expect(await getApiText('Login/CreateToken/Guardian/uid1')).toBe('api-token-2');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    await vi.waitFor(() => expect(auth.calls).toEqual(['signOut']));
+    await recordStore().deleteFromDisk();
+  });
+});

@@ -1,0 +1,147 @@
+/**
+ * The conventions every exchange with the school service follows: the
+ * process-wide bearer token, the two shared clients, the two request headers
+ * and the token requests with which the shells obtain the bearer token.
+ */
+
+import { authLayer } from '../../platform/auth';
+import { boxNames } from '../cache/boxNames';
+import { recordStore } from '../cache/store';
+import { decodeUtf8 } from './answerText';
+import { currentApiBaseUrl } from './apiBaseUrl';
+import { bodyBytes, HttpClient, type OpenRequest } from './httpClient';
+import { encodePathSegment } from './requestUrl';
+
+let bearerToken = '';
+
+/** The API token every request carries; "" until a shell stores one. */
+export function getBearerToken(): string {
+  return bearerToken;
+}
+
+/** Stored by the shells from the token request's answer, empty or not. */
+export function setBearerToken(token: string): void {
+  bearerToken = token;
+}
+
+let apiClient: HttpClient | null = null;
+let tokenClient: HttpClient | null = null;
+
+/** The client of the writes, checks, counts and remarks. */
+export function apiHttpClient(): HttpClient {
+  apiClient ??= new HttpClient();
+  return apiClient;
+}
+
+/** The client of the token request. */
+export function tokenHttpClient(): HttpClient {
+  tokenClient ??= new HttpClient();
+  return tokenClient;
+}
+
+/** The two headers of every request, as a map (the repository's form). */
+export function apiHeaderMap(): Record<string, string> {
+  return { 'content-type': 'application/json', authorization: `Bearer ${bearerToken}` };
+}
+
+/**
+ * Sets the authorization header, or reports that the platform refused its
+ * value. The refusal's message repeats the value, so it is never passed on.
+ */
+function trySetAuthorization(request: OpenRequest, credential: string): boolean {
+  request.headers.set('content-type', 'application/json');
+  try {
+    request.headers.set('authorization', `Bearer ${credential}`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Runs a background sign-out; its failure is noted without any detail. */
+function runInBackground(work: () => Promise<void>): void {
+  work().catch(() => console.warn('Signing out after a refused authorization header failed'));
+}
+
+/**
+ * Sets both headers on a request of the API client. A token that cannot
+ * stand in a header signs the user out (Google, then Firebase) in the
+ * background; the request goes on without the authorization header.
+ */
+export function applyApiHeaders(request: OpenRequest): void {
+  if (trySetAuthorization(request, bearerToken)) return;
+  runInBackground(async () => {
+    const auth = authLayer();
+    try {
+      await auth.signOutGoogle();
+    } finally {
+      await auth.signOut();
+    }
+  });
+}
+
+/**
+ * Sets both headers on the token request, whose credential is the signed-in
+ * user's Firebase ID token. On a refused value the box "apiResponses" is
+ * emptied and the user signed out of Firebase in the background; the request
+ * goes on without the authorization header.
+ */
+export function applyTokenRequestHeaders(request: OpenRequest, credential: string): void {
+  if (trySetAuthorization(request, credential)) return;
+  runInBackground(async () => {
+    try {
+      const box = await recordStore().openBox(boxNames.apiResponses);
+      await box.clear();
+    } finally {
+      await authLayer().signOut();
+    }
+  });
+}
+
+/**
+ * GET `apiBaseUrl` + "/" + path on the token client. No connection, an
+ * unreadable answer or a status outside 200-299 (an error page must never
+ * become the token) give the empty text; a malformed URL throws.
+ */
+export async function getApiText(path: string): Promise<string> {
+  const request = tokenHttpClient().open('GET', `${currentApiBaseUrl()}/${path}`);
+  const auth = authLayer();
+  let credential: string;
+  try {
+    credential = (await auth.idToken()) ?? '';
+  } catch {
+    return '';
+  }
+  applyTokenRequestHeaders(request, credential);
+  try {
+    const response = await request.send();
+    if (!response.ok) {
+      await response.body?.cancel();
+      return '';
+    }
+    return decodeUtf8(await bodyBytes(response));
+  } catch {
+    return '';
+  }
+}
+
+/** A token request; the empty answer signs the user out of Firebase, then Google. */
+async function fetchToken(path: string): Promise<string> {
+  const token = await getApiText(path);
+  if (token === '') {
+    const auth = authLayer();
+    await auth.signOut();
+    await auth.signOutGoogle();
+  }
+  return token;
+}
+
+/** The API token of the signed-in guardian (uid: the Firebase user id). */
+export async function fetchGuardianToken(uid: string): Promise<string> {
+  return fetchToken(`Login/CreateToken/Guardian/${encodePathSegment(uid)}`);
+}
+
+/** The API token of the signed-in teacher (email: the Firebase user's address). */
+export async function fetchTeacherToken(email: string): Promise<string> {
+  return fetchToken(`Login/CreateToken/Teacher/${encodePathSegment(email)}`);
+}
