@@ -30,11 +30,32 @@ export default defineConfig({
       use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } },
     },
   ],
+  // The test run starts its own backends and the built app, and stops them at the end:
+  // the Auth emulator with the demo accounts, the stand-in school service (with its
+  // test-only reset) and `vite preview` of the build that `npm test` made before.
   webServer: [
     {
-      command: 'npx vite preview',
+      command:
+        'npx firebase emulators:start --only auth --project demo-kelvora --import dev/emulator-seed',
+      // Without these the emulator looks for updates on the network at every start.
+      env: { CI: 'true', NO_UPDATE_NOTIFIER: '1' },
+      url: 'http://127.0.0.1:9099/',
+      reuseExistingServer: !process.env.CI,
+      gracefulShutdown: { signal: 'SIGINT', timeout: 5_000 },
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx dev/standIn/main.ts',
+      env: { STAND_IN_ALLOW_RESET: '1', STAND_IN_QUIET: '1' },
+      url: 'http://127.0.0.1:8787/health',
+      reuseExistingServer: !process.env.CI,
+      gracefulShutdown: { signal: 'SIGINT', timeout: 5_000 },
+      timeout: 30_000,
+    },
+    {
+      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
       url: 'http://127.0.0.1:4173',
-      reuseExistingServer: false,
+      reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
   ],

@@ -1,0 +1,356 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccount } from '../demoAccounts';
+import { type StandIn, startStandIn } from './server';
+
+/** Test ID tokens: "id:<uid>:<email>"; anything else is not a valid ID token. */
+const fakeVerifier = async (idToken: string) => {
+  const [kind, uid, email] = idToken.split(':');
+  return kind === 'id' && uid ? { uid, email: email || null } : null;
+};
+const idTokenOf = (email: string) => `id:${demoAccount(email).uid}:${email}`;
+
+const jose = demoAccount('jose.pena@kelvora.test');
+const maria = demoAccount('maria.delacruz@kelvora.test');
+const liam = demoAccount('liam.oconnor@kelvora.test');
+
+let standIn: StandIn;
+
+interface CallOptions {
+  method?: string;
+  bearer?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+async function call(
+  path: string,
+  { method = 'GET', bearer, body, headers = {} }: CallOptions = {},
+) {
+  const response = await fetch(`${standIn.url}${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(bearer === undefined ? {} : { authorization: `Bearer ${bearer}` }),
+      ...headers,
+    },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.status, headers: response.headers, text: await response.text() };
+}
+
+async function guardianToken(email = jose.email) {
+  const answer = await call(`/api/Login/CreateToken/Guardian/${demoAccount(email).uid}`, {
+    bearer: idTokenOf(email),
+  });
+  expect(answer.status).toBe(200);
+  return answer.text;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, verifyIdToken: fakeVerifier, allowReset: true });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+
+describe('API tokens', () => {
+  it.each([
+    ['a guardian with his own ID token', `Guardian/${jose.uid}`, idTokenOf(jose.email), 200],
+    [
+      'a guardian asking for another uid',
+      `Guardian/${jose.uid}`,
+      `id:someoneElse:${jose.email}`,
+      401,
+    ],
+    ['a guardian the service does not hold', 'Guardian/unknownUid', 'id:unknownUid:x@y.test', 401],
+    ['a guardian without an ID token', `Guardian/${jose.uid}`, undefined, 401],
+    ['an ID token the verifier refuses', `Guardian/${jose.uid}`, 'forged', 401],
+    ['a teacher with his own ID token', `Teacher/${maria.email}`, idTokenOf(maria.email), 200],
+    [
+      'a teacher, e-mail in other letter case',
+      `Teacher/${maria.email.toUpperCase()}`,
+      idTokenOf(maria.email),
+      200,
+    ],
+    [
+      'a teacher asking for another e-mail',
+      'Teacher/zoe.muller@kelvora.test',
+      idTokenOf(maria.email),
+      401,
+    ],
+    ['a teacher not yet activated', `Teacher/${liam.email}`, idTokenOf(liam.email), 401],
+  ])('%s → %i', async (_, path, bearer, status) => {
+    const answer = await call(`/api/Login/CreateToken/${path}`, { bearer });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.text).toMatch(/^[\w-]{20,}$/);
+    else expect(answer.text).toBe('');
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a made-up token', 'not-issued'],
+    ['a Firebase ID token instead of an API token', idTokenOf(jose.email)],
+  ])('refuses data calls with %s', async (_, bearer) => {
+    const answer = await call('/api/School/KLV-2024', { bearer });
+    expect(answer).toMatchObject({ status: 401, text: '' });
+  });
+
+  it('answers data calls with an issued token, as UTF-8 JSON', async () => {
+    const answer = await call(`/api/Guardian/${jose.uid}`, { bearer: await guardianToken() });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(answer.text)).toMatchObject({
+      guardianName: 'José Peña',
+      guardianKey: jose.uid,
+    });
+  });
+
+  it('answers the log-in checks before any token is issued', async () => {
+    expect((await call('/api/School/Check/KLV-2024')).text).toBe('true');
+    expect((await call('/api/Student/Check/STU-2001')).text).toBe('true');
+    // A student another guardian has linked cannot be registered with.
+    expect((await call('/api/Student/Check/STU-1001')).text).toBe('false');
+    expect((await call(`/api/Teacher/Check/${maria.email}`)).text).toBe('true');
+    expect((await call(`/api/Teacher/Check/${liam.email}`)).text).toBe('false');
+  });
+});
+
+describe('writes are seen by the next read', () => {
+  it('registers a guardian, links his student and issues him a token', async () => {
+    const uid = 'newGuardianUid';
+    const guardian = {
+      Id: 0,
+      GuardianName: 'Zoë Ñúñez',
+      GuardianUID: uid,
+      GuardianKey: uid,
+      SchoolKey: 'KLV-2024',
+      Token: '-',
+      Email: 'zoe.nunez@kelvora.test',
+      Password: 'q'.repeat(43).concat('='),
+      Base64Image: '',
+      Gender: 'Not Specified',
+      Firstname: 'Zoë',
+      Surname: 'Ñúñez',
+    };
+    expect((await call('/api/Guardian/STU-2001', { method: 'POST', body: guardian })).text).toBe(
+      'true',
+    );
+    expect((await call('/api/Guardian/Check/zoe.nunez@kelvora.test')).text).toBe('true');
+    expect((await call('/api/Student/Check/STU-2001')).text).toBe('false');
+
+    const token = await call(`/api/Login/CreateToken/Guardian/${uid}`, {
+      bearer: `id:${uid}:zoe.nunez@kelvora.test`,
+    });
+    const stored = JSON.parse((await call(`/api/Guardian/${uid}`, { bearer: token.text })).text);
+    expect(stored).toMatchObject({ guardianName: 'Zoë Ñúñez', password: guardian.Password });
+    const students = JSON.parse(
+      (await call(`/api/Student/GetStudents/${stored.id}`, { bearer: token.text })).text,
+    );
+    expect(students.map((s: { studentKey: string }) => s.studentKey)).toEqual(['STU-2001']);
+  });
+
+  it('stores a posted roll call with the student details and updates it on a second post', async () => {
+    const bearer = await guardianToken();
+    const entry = {
+      Id: 0,
+      AttendanceDate: '2024-03-05T08:10:00.000',
+      StudentKey: 'STU-1001',
+      StudentSection: 1,
+      StudentLevel: 1,
+      Subject: 2,
+      SchoolKey: 'KLV-2024',
+      State: 1,
+    };
+    const path = '/api/Rollcalls/GetBySection/2024-03-05T00:00:00.000/KLV-2024/1/1/2';
+    expect(
+      (await call('/api/Rollcalls/Batch/', { method: 'POST', bearer, body: [entry] })).text,
+    ).toBe('true');
+    await call('/api/Rollcalls/Batch/', { method: 'POST', bearer, body: [{ ...entry, State: 0 }] });
+    const records = JSON.parse((await call(path, { bearer })).text);
+    expect(records).toEqual([
+      expect.objectContaining({ studentName: 'Ana Peña', gender: 'Female', state: 0, subject: 2 }),
+    ]);
+  });
+
+  it('deletes an assignment', async () => {
+    const bearer = await guardianToken();
+    const list = '/api/Assignments/Guardian/KLV-2024/1/1';
+    const before = JSON.parse((await call(list, { bearer })).text) as { id: number }[];
+    expect(
+      (await call(`/api/Assignments/${before[0].id}`, { method: 'DELETE', bearer })).text,
+    ).toBe('true');
+    const after = JSON.parse((await call(list, { bearer })).text) as { id: number }[];
+    expect(after.map((a) => a.id)).toEqual(before.slice(1).map((a) => a.id));
+    expect(
+      (await call(`/api/Assignments/${before[0].id}`, { method: 'DELETE', bearer })).text,
+    ).toBe('false');
+  });
+
+  it('stores posted grades under the subject and teacher names', async () => {
+    const bearer = await guardianToken();
+    const grade = {
+      Id: 0,
+      StudentName: 'Emma Wilson',
+      Subject: 1,
+      StudentSection: 1,
+      StudentLevel: 1,
+      StudentKey: 'STU-2001',
+      SchoolKey: 'KLV-2024',
+      SchoolYear: '2023-2024',
+      Period: '1st Quarter',
+      Grade: 90.0,
+      Teacher: 1,
+    };
+    const batch = (body: unknown) => call('/api/Gradings/Batch', { method: 'POST', bearer, body });
+    expect((await batch([grade])).text).toBe('true');
+    expect((await batch([{ ...grade, Subject: 999 }])).text).toBe('false');
+    expect((await batch([])).text).toBe('true');
+    const grades = JSON.parse(
+      (await call('/api/Gradings/STU-2001/2023-2024/1st%20Quarter', { bearer })).text,
+    );
+    expect(grades).toEqual([
+      expect.objectContaining({ subject: 'Mathematics', teacher: 'María Dela Cruz', grade: '90' }),
+    ]);
+  });
+
+  it('answers remarks only where some are recorded', async () => {
+    const bearer = await guardianToken();
+    const path = '/api/StudentRemarks/Student/STU-2001/2023-2024/2nd%20Quarter';
+    expect(await call(path, { bearer })).toMatchObject({ status: 200, text: '' });
+    const remarks = {
+      Id: 0,
+      StudentKey: 'STU-2001',
+      SchoolKey: 'KLV-2024',
+      SchoolYear: '2023-2024',
+      Period: '2nd Quarter',
+      Remarks: 'Très bien',
+    };
+    const posted = JSON.parse(
+      (await call('/api/StudentRemarks/', { method: 'POST', bearer, body: remarks })).text,
+    );
+    expect(posted).toMatchObject({ studentKey: 'STU-2001', remarks: 'Très bien' });
+    expect(JSON.parse((await call(path, { bearer })).text)).toEqual(posted);
+  });
+
+  it.each([
+    ['a body that is not JSON', '{"Title":', 'The body is not JSON.'],
+    [
+      'a missing deadline',
+      {
+        Id: 0,
+        Title: 'T',
+        Subject: 1,
+        Teacher: 1,
+        SchoolKey: 'KLV-2024',
+        StudentLevel: 1,
+        StudentSection: 1,
+      },
+      'Missing Deadline.',
+    ],
+    [
+      'a text where an id belongs',
+      { Id: 0, Title: 'T', Subject: '1' },
+      'Subject is not of type int.',
+    ],
+  ])('answers an assignment with %s by an ApiError', async (_, body, message) => {
+    const answer = await call('/api/Assignments/', {
+      method: 'POST',
+      bearer: await guardianToken(),
+      body,
+    });
+    expect(JSON.parse(answer.text)).toEqual({ message, type: 'ValidationError', code: '400' });
+  });
+});
+
+describe('requests the service cannot take', () => {
+  it.each([
+    ['a malformed percent-encoding', '/api/School/%E0%A4%A', 400],
+    ['an integer segment that is not one', '/api/Student/GetStudents/12a', 400],
+    [
+      'a date segment that is no date',
+      '/api/TeacherLog/TCH-001/yesterday/2024-03-01T00:00:00.000',
+      400,
+    ],
+    ['an unknown path', '/api/Nothing/Here', 404],
+  ])('refuses %s', async (_, path, status) => {
+    expect((await call(path, { bearer: await guardianToken() })).status).toBe(status);
+  });
+
+  it('answers a wrong method with 405', async () => {
+    expect((await call('/api/School/KLV-2024', { method: 'DELETE' })).status).toBe(405);
+  });
+});
+
+describe('date windows', () => {
+  it('gives the gate logs of whole local days, from the first day to the last', async () => {
+    const bearer = await guardianToken();
+    const all = JSON.parse(
+      (await call(`/api/StudentLog/Guardian/${jose.uid}/2000-01-01/2100-01-01`, { bearer })).text,
+    ) as { clockLog: string }[];
+    const day = all[Math.floor(all.length / 2)].clockLog.slice(0, 10);
+    const oneDay = JSON.parse(
+      (
+        await call(`/api/StudentLog/Guardian/${jose.uid}/${day}T15:00:00.000/${day}T00:00:00.000`, {
+          bearer,
+        })
+      ).text,
+    ) as { clockLog: string }[];
+    expect(oneDay.length).toBeGreaterThan(0);
+    expect(oneDay.every((log) => log.clockLog.startsWith(day))).toBe(true);
+    expect(oneDay).toEqual(all.filter((log) => log.clockLog.startsWith(day)));
+  });
+});
+
+describe('reset and CORS', () => {
+  it('puts the data back and forgets issued tokens', async () => {
+    const bearer = await guardianToken();
+    await call('/api/SchoolCalendars/1', { method: 'DELETE', bearer });
+    const state = await call('/__state');
+    expect(JSON.parse(state.text).calendarEvents.some((e: { id: number }) => e.id === 1)).toBe(
+      false,
+    );
+    expect((await call('/__reset', { method: 'POST' })).status).toBe(204);
+    expect(JSON.parse((await call('/__state')).text).calendarEvents[0].id).toBe(1);
+    expect((await call('/api/School/KLV-2024', { bearer })).status).toBe(401);
+  });
+
+  it('keeps the test-only calls off unless asked for', async () => {
+    const plain = await startStandIn({ port: 0, verifyIdToken: fakeVerifier });
+    try {
+      expect((await fetch(`${plain.url}/__reset`, { method: 'POST' })).status).toBe(404);
+      expect((await fetch(`${plain.url}/__state`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost:4173', true],
+    ['https://evil.example', false],
+  ])('answers a preflight from %s (allowed: %s)', async (origin, allowed) => {
+    const answer = await call('/api/School/KLV-2024', {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) {
+      expect(answer.headers.get('access-control-allow-headers')).toBe(
+        'content-type, authorization',
+      );
+      expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE');
+    }
+  });
+
+  it('answers the reachability probe', async () => {
+    const answer = await call('/health', { headers: { origin: 'http://127.0.0.1:4173' } });
+    expect(answer).toMatchObject({ status: 200, text: 'ok' });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+  });
+
+  it('listens on loopback only', async () => {
+    await expect(
+      startStandIn({ port: 0, host: '0.0.0.0', verifyIdToken: fakeVerifier }),
+    ).rejects.toThrow('loopback only');
+  });
+});

@@ -1,0 +1,98 @@
+/** Answers built from the stored data: gate logs with the student's details, handled classes. */
+import { isWithinDays, parseIsoDate } from './isoDates';
+import type { GateLog, SchoolData, Student, StudentSection, Teacher } from './records';
+import { Refusal, text } from './replies';
+
+/** A date segment of a path; a text that is no ISO-8601 date is refused. */
+export function dateSegment(value: string): Date {
+  const date = parseIsoDate(value);
+  if (date === null) throw new Refusal(text(`"${value}" is not an ISO-8601 date.`, 400));
+  return date;
+}
+
+export const withinDays = (from: string, to: string) => {
+  const [start, end] = [dateSegment(from), dateSegment(to)];
+  return (record: { clockLog: string }) => isWithinDays(record.clockLog, start, end);
+};
+
+export const byClockLog = <T extends { clockLog: string }>(a: T, b: T) =>
+  (parseIsoDate(a.clockLog)?.getTime() ?? 0) - (parseIsoDate(b.clockLog)?.getTime() ?? 0);
+
+function guardianOf(data: SchoolData, student: Student) {
+  return data.guardians.find((guardian) => guardian.id === student.guardId);
+}
+
+/** The `AttendanceLog` answer of a gate log: the log with its student's details. */
+function attendanceLog(data: SchoolData, log: GateLog) {
+  const student = data.students.find((candidate) => candidate.studentKey === log.studentKey);
+  const section = data.sections.find((candidate) => candidate.id === student?.studentSectionId);
+  return {
+    id: log.id,
+    clockLog: log.clockLog,
+    studentKey: log.studentKey,
+    location: log.location,
+    logType: log.logType,
+    guardianKey: (student && guardianOf(data, student)?.guardianKey) ?? null,
+    studentName: student?.studentName ?? null,
+    schoolKey: student?.schoolKey ?? null,
+    studentSection: student?.studentSectionId ?? null,
+    studentLevel: student?.studentLevelId ?? null,
+    teacherId: section?.adviserId ?? null,
+    subjects: '-',
+    gender: student?.gender ?? null,
+    studentId: student?.id ?? null,
+    firstname: student?.firstname ?? null,
+    surname: student?.surname ?? null,
+  };
+}
+
+/** The logs of some students as `AttendanceLog` answers, oldest first. */
+export function attendanceLogs(
+  data: SchoolData,
+  students: readonly Student[],
+  keep: (log: GateLog) => boolean = () => true,
+) {
+  const keys = new Set(students.map((student) => student.studentKey));
+  return data.gateLogs
+    .filter((log) => keys.has(log.studentKey) && keep(log))
+    .sort(byClockLog)
+    .map((log) => attendanceLog(data, log));
+}
+
+export function guardianStudents(data: SchoolData, guardianKey: string): Student[] {
+  const guardian = data.guardians.find((candidate) => candidate.guardianKey === guardianKey);
+  return guardian === undefined
+    ? []
+    : data.students.filter((student) => student.guardId === guardian.id);
+}
+
+/** The ids listed in a comma-separated text such as a teacher's `levels`. */
+export function idList(value: string | null): number[] {
+  return (value ?? '')
+    .split(',')
+    .map((part) => Number(part.trim()))
+    .filter((id) => Number.isSafeInteger(id) && id > 0);
+}
+
+/** A teacher handles the sections of his levels and the sections he advises. */
+export function handledSections(data: SchoolData, teacher: Teacher): StudentSection[] {
+  const levels = new Set(idList(teacher.levels));
+  return data.sections.filter(
+    (section) =>
+      section.schoolKey === teacher.schoolKey &&
+      (levels.has(section.studentLevel) || section.adviserId === teacher.id),
+  );
+}
+
+export function handledStudents(data: SchoolData, teacher: Teacher): Student[] {
+  const sections = new Set(handledSections(data, teacher).map((section) => section.id));
+  return data.students.filter((student) => sections.has(student.studentSectionId));
+}
+
+export function teacherById(data: SchoolData, id: number): Teacher | undefined {
+  return data.teachers.find((teacher) => teacher.id === id);
+}
+
+/** Mail addresses compare without regard to case, as Firebase Authentication does. */
+export const sameEmail = (a: string | null, b: string | null) =>
+  a !== null && b !== null && a.toLowerCase() === b.toLowerCase();

@@ -1,0 +1,111 @@
+/**
+ * `npm start`: the local demo. Starts the Firebase Auth emulator (seeded with
+ * the demo accounts), the stand-in school service and the Vite dev server,
+ * and stops all three on Ctrl-C, or when any of them ends.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+
+interface Service {
+  label: string;
+  command: string;
+  args: string[];
+  env?: Record<string, string>;
+}
+
+const services: Service[] = [
+  {
+    label: 'auth',
+    command: bin('firebase'),
+    args: [
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      'demo-kelvora',
+      '--import',
+      'dev/emulator-seed',
+    ],
+    // Without these the emulator looks for updates on the network at every start.
+    env: { CI: 'true', NO_UPDATE_NOTIFIER: '1' },
+  },
+  { label: 'school', command: bin('tsx'), args: ['dev/standIn/main.ts'] },
+  {
+    label: 'vite',
+    command: bin('vite'),
+    args: ['--host', '127.0.0.1', '--port', '5173', '--strictPort'],
+  },
+];
+
+const children: { label: string; process: ChildProcess }[] = [];
+let stopping = false;
+
+function prefixLines(label: string, stream: NodeJS.ReadableStream | null) {
+  if (stream === null) return;
+  createInterface({ input: stream }).on('line', (line) => console.log(`[${label}] ${line}`));
+}
+
+/** Signals a child's whole process group: each child runs helpers of its own. */
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals) {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+function stopAll(exitCode: number) {
+  if (stopping) return;
+  stopping = true;
+  console.log('Stopping the demo…');
+  for (const { process: child } of children) signalGroup(child, 'SIGINT');
+  const force = setTimeout(() => {
+    for (const { process: child } of children) signalGroup(child, 'SIGKILL');
+  }, 8_000);
+  force.unref();
+  Promise.all(
+    children.map(
+      ({ process: child }) =>
+        new Promise<void>((resolve) => {
+          if (child.exitCode !== null || child.signalCode !== null) resolve();
+          else child.once('exit', () => resolve());
+        }),
+    ),
+  ).then(() => process.exit(exitCode));
+}
+
+for (const service of services) {
+  const child = spawn(service.command, service.args, {
+    cwd: root,
+    env: { ...process.env, ...service.env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push({ label: service.label, process: child });
+  prefixLines(service.label, child.stdout);
+  prefixLines(service.label, child.stderr);
+  child.once('error', (error) => {
+    console.error(`[${service.label}] could not start: ${error.message}`);
+    stopAll(1);
+  });
+  child.once('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(
+      `[${service.label}] ended (${signal ?? `exit code ${code}`}); stopping the rest.`,
+    );
+    stopAll(code === 0 ? 1 : (code ?? 1));
+  });
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => stopAll(0));
+}
+
+console.log('Kelvora demo: app http://127.0.0.1:5173, school service http://127.0.0.1:8787/api,');
+console.log('Auth emulator http://127.0.0.1:9099. Press Ctrl-C to stop.');
