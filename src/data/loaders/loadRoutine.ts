@@ -1,0 +1,92 @@
+/**
+ * The one load sequence every loader runs: announce loading, ask whether the
+ * service can be reached, then deliver either the cached records (offline) or
+ * the box as it stands after fetching and saving the fresh answer (online).
+ * Any failure becomes the loader's failed state; only a closed loader's close
+ * error reaches the caller.
+ */
+
+import { reachabilityChecker } from '../../platform/reachability';
+import { recordStore } from '../cache/store';
+import type { DataLoader } from './dataLoader';
+import { pruneStale } from './prune';
+
+/** The text of every failed state that carries one. */
+export const connectionErrorMessage = 'Error connecting to server.';
+
+export interface LoadStates<S, D> {
+  loading(): S;
+  loaded(data: D): S;
+  failed(): S;
+}
+
+/** The three state makers of a load, from the loader's state classes. */
+export function loadStates<S, D>(
+  Loading: new () => S,
+  Loaded: new (data: D) => S,
+  Failed: new () => S,
+): LoadStates<S, D> {
+  return {
+    loading: () => new Loading(),
+    loaded: (data) => new Loaded(data),
+    failed: () => new Failed(),
+  };
+}
+
+interface LoadSteps<F, D> {
+  fetch(): Promise<F>;
+  save(fresh: F): Promise<void>;
+  read(): Promise<D>;
+}
+
+export interface ListLoadSteps<T> extends LoadSteps<T[], T[]> {
+  /** Name of the box whose records missing from the answer are removed; absent: no pruning. */
+  pruneBox?: string;
+}
+
+export type RecordLoadSteps<T> = LoadSteps<T, T>;
+
+async function runLoad<S, D>(
+  loader: DataLoader<S>,
+  states: LoadStates<S, D>,
+  read: () => Promise<D>,
+  refresh: () => Promise<D>,
+): Promise<void> {
+  try {
+    loader.emit(states.loading());
+    const online = await reachabilityChecker.hasInternetAccess();
+    const data = online ? await refresh() : await read();
+    loader.emit(states.loaded(data));
+  } catch {
+    // On a closed loader this emit throws the close error, which ends the load.
+    loader.emit(states.failed());
+  }
+}
+
+/** Loads a list; with `pruneBox` the cached records the answer no longer holds are dropped. */
+export function loadList<S, T extends { id: number | null }>(
+  loader: DataLoader<S>,
+  states: LoadStates<S, T[]>,
+  steps: ListLoadSteps<T>,
+): Promise<void> {
+  return runLoad(loader, states, steps.read, async () => {
+    const { pruneBox } = steps;
+    const box = pruneBox === undefined ? null : await recordStore().openBox<T>(pruneBox);
+    const fresh = await steps.fetch();
+    await steps.save(fresh);
+    const cached = await steps.read();
+    return box === null ? cached : pruneStale(cached, fresh, box);
+  });
+}
+
+/** Loads one record: the fetched record is saved and the first matching cached one delivered. */
+export function loadRecord<S, T>(
+  loader: DataLoader<S>,
+  states: LoadStates<S, T>,
+  steps: RecordLoadSteps<T>,
+): Promise<void> {
+  return runLoad(loader, states, steps.read, async () => {
+    await steps.save(await steps.fetch());
+    return steps.read();
+  });
+}
