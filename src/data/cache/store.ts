@@ -1,0 +1,113 @@
+import { deleteDB, openDB } from 'idb';
+import { Box, type BoxHost } from './box';
+import { type CacheDatabase, type CacheSchema, recordsStoreName } from './database';
+import type { RecordAdapter } from './recordAdapter';
+import { RecordCodec } from './recordCodec';
+
+export { Box } from './box';
+
+export const defaultCacheName = 'kelvora-cache';
+
+/**
+ * The local record store: named boxes of records in one IndexedDB database, each record
+ * held as the bytes its adapter writes. Box names are matched without regard to case.
+ */
+export class RecordStore {
+  private readonly codec = new RecordCodec();
+  /** Open boxes (or boxes being opened) by lower-cased name. */
+  private readonly boxes = new Map<string, Promise<Box<unknown>>>();
+  private connection: Promise<CacheDatabase> | null = null;
+  private readonly host: BoxHost = {
+    codec: this.codec,
+    database: () => this.database(),
+    boxClosed: (name) => this.boxes.delete(name),
+  };
+
+  private constructor(readonly dbName: string) {}
+
+  static async open(dbName: string = defaultCacheName): Promise<RecordStore> {
+    const store = new RecordStore(dbName);
+    await store.database();
+    return store;
+  }
+
+  registerAdapter(adapter: RecordAdapter): void {
+    this.codec.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.codec.isRegistered(typeId);
+  }
+
+  /** Opens the box of that name, or gives the very box when it is open already. */
+  openBox<T>(name: string): Promise<Box<T>> {
+    const key = name.toLowerCase();
+    let box = this.boxes.get(key);
+    if (box === undefined) {
+      const opening = Box.load<unknown>(key, this.host);
+      box = opening;
+      this.boxes.set(key, opening);
+      opening.catch(() => {
+        if (this.boxes.get(key) === opening) this.boxes.delete(key);
+      });
+    }
+    return box as Promise<Box<T>>;
+  }
+
+  /** Closes every box and the database connection; opening a box again reads from disk. */
+  async closeAll(): Promise<void> {
+    const boxes = await Promise.allSettled(this.boxes.values());
+    for (const box of boxes) if (box.status === 'fulfilled') await box.value.close();
+    const connection = this.connection;
+    this.connection = null;
+    if (connection) (await connection.catch(() => null))?.close();
+  }
+
+  /** Closes every box and deletes the whole cache from disk; the store can be used again. */
+  async deleteFromDisk(): Promise<void> {
+    await this.closeAll();
+    await deleteDB(this.dbName);
+  }
+
+  private database(): Promise<CacheDatabase> {
+    if (this.connection) return this.connection;
+    const connection = openDB<CacheSchema>(this.dbName, 1, {
+      upgrade(db) {
+        db.createObjectStore(recordsStoreName);
+      },
+      // Another page wants to delete or upgrade the database: let it, and reconnect on need.
+      blocking: () => this.dropConnection(connection),
+      terminated: () => this.dropConnection(connection),
+    });
+    this.connection = connection;
+    connection.catch(() => this.dropConnection(connection));
+    return connection;
+  }
+
+  private dropConnection(connection: Promise<CacheDatabase>): void {
+    if (this.connection !== connection) return;
+    this.connection = null;
+    connection.then((db) => db.close()).catch(() => {});
+  }
+}
+
+let processStore: RecordStore | null = null;
+
+/**
+ * Opens the process-wide store. Asking again for the same database gives the same store;
+ * another name closes the earlier store and takes its place.
+ */
+export async function initRecordStore(dbName: string = defaultCacheName): Promise<RecordStore> {
+  if (processStore?.dbName === dbName) return processStore;
+  const store = await RecordStore.open(dbName);
+  const earlier = processStore;
+  processStore = store;
+  await earlier?.closeAll();
+  return store;
+}
+
+/** The process-wide store set up by `initRecordStore`. */
+export function recordStore(): RecordStore {
+  if (processStore === null) throw new Error('The record store has not been opened yet.');
+  return processStore;
+}
