@@ -16,10 +16,17 @@ export class DateFormatError extends Error {
   }
 }
 
-/** A parsed date text: the instant, and whether the text named a zone. */
+/** One day of 24 hours, in milliseconds. */
+export const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * A parsed date text: the instant, whether the text named a zone, and the
+ * microseconds past the instant's millisecond (a Date cannot hold them).
+ */
 export interface IsoDateTime {
   readonly date: Date;
   readonly isUtc: boolean;
+  readonly microseconds: number;
 }
 
 // Extended-form date, then optionally "T" (or a space) and a time of hours,
@@ -69,8 +76,9 @@ export function readIsoDateTime(text: string): IsoDateTime {
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  // JS Dates hold milliseconds: finer digits are cut off.
+  // Digits past the microseconds are cut off.
   const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const microseconds = Number(fraction.slice(3, 6).padEnd(3, '0'));
   if (
     month < 1 ||
     month > 12 ||
@@ -83,7 +91,7 @@ export function readIsoDateTime(text: string): IsoDateTime {
     throw new DateFormatError(text);
   }
   const fields = [year, month, day, hour, minute, second, ms];
-  if (zone === undefined) return { date: buildDate(fields, false), isUtc: false };
+  if (zone === undefined) return { date: buildDate(fields, false), isUtc: false, microseconds };
   let offset: number;
   try {
     offset = zoneOffsetMinutes(zone);
@@ -91,7 +99,7 @@ export function readIsoDateTime(text: string): IsoDateTime {
     throw new DateFormatError(text);
   }
   const date = buildDate(fields, true);
-  return { date: new Date(date.getTime() - offset * 60_000), isUtc: true };
+  return { date: new Date(date.getTime() - offset * 60_000), isUtc: true, microseconds };
 }
 
 /** Parses an ISO-8601 date or date-time text to its instant. */
@@ -128,13 +136,8 @@ function yearText(year: number): string {
   return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
 }
 
-/**
- * ISO-8601 text with milliseconds: "2024-01-05T09:15:00.000" for local time,
- * "2024-01-05T09:15:00.000Z" for UTC. (JS Dates have no microseconds, so none
- * are ever written.) Accepts `true` or `{ utc: true }` for the UTC form.
- */
-export function toIsoText(date: Date, utc: boolean | { utc?: boolean } = false): string {
-  const inUtc = typeof utc === 'boolean' ? utc : utc.utc === true;
+/** ISO-8601 text with milliseconds, then microseconds when not zero, and "Z" for UTC. */
+function isoText(date: Date, inUtc: boolean, microseconds: number): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
   const fields = inUtc
     ? [
@@ -156,14 +159,27 @@ export function toIsoText(date: Date, utc: boolean | { utc?: boolean } = false):
         date.getMilliseconds(),
       ];
   const [year, month, day, hour, minute, second, ms] = fields;
-  const text = `${yearText(year)}-${pad(month, 2)}-${pad(day, 2)}T${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${pad(ms, 3)}`;
+  const micros = microseconds === 0 ? '' : pad(microseconds, 3);
+  const text = `${yearText(year)}-${pad(month, 2)}-${pad(day, 2)}T${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${pad(ms, 3)}${micros}`;
   return inUtc ? `${text}Z` : text;
 }
 
-/** A parsed date text written back as ISO-8601 text, in its own frame (local, or UTC with "Z"). */
+/**
+ * ISO-8601 text with milliseconds: "2024-01-05T09:15:00.000" for local time,
+ * "2024-01-05T09:15:00.000Z" for UTC. (JS Dates have no microseconds, so none
+ * are written.) Accepts `true` or `{ utc: true }` for the UTC form.
+ */
+export function toIsoText(date: Date, utc: boolean | { utc?: boolean } = false): string {
+  return isoText(date, typeof utc === 'boolean' ? utc : utc.utc === true, 0);
+}
+
+/**
+ * A parsed date text written back as ISO-8601 text in its own frame (local,
+ * or UTC with "Z"), keeping the microseconds the text gave.
+ */
 export function normalisedIsoText(text: string): string {
-  const { date, isUtc } = readIsoDateTime(text);
-  return toIsoText(date, isUtc);
+  const { date, isUtc, microseconds } = readIsoDateTime(text);
+  return isoText(date, isUtc, microseconds);
 }
 
 /** The ISO-8601 text of local midnight of a date text's day. */

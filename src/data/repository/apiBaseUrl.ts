@@ -1,10 +1,10 @@
-import { apiBaseUrl as configuredApiBaseUrl } from '../../settings';
-
 /**
  * The base of every school-service request. It must be https; plain http is
  * allowed only for a loopback host (the local stand-in of the service), so a
  * bearer token never crosses a network in clear.
  */
+
+import { apiBaseUrl as configuredApiBaseUrl } from '../../settings';
 
 function isLoopbackHost(hostname: string): boolean {
   return (

@@ -6,19 +6,18 @@
  * does.
  */
 
-import { isoDayStart, parseIsoDateTime, startOfLocalDay } from '../dates';
+import { dayMs, isoDayStart, parseIsoDateTime, startOfLocalDay } from '../dates';
 import type {
   Announcement,
   Assignment,
   AttendanceLog,
   Grade,
   RollCall,
+  School,
   Student,
   Subject,
   TeacherLog,
 } from '../models';
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 export type RecordFilter<T> = (record: T) => boolean;
 
@@ -99,6 +98,9 @@ export function matchSchoolKey<T extends { schoolKey: string | null }>(
 ): RecordFilter<T> {
   return (record) => record.schoolKey === key;
 }
+
+/** The school of a key (its first-match read). */
+export const matchSchool: (schoolKey: string) => RecordFilter<School> = matchSchoolKey;
 
 export function matchStudentKey<T extends { studentKey: string | null }>(
   key: string,

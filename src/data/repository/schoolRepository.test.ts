@@ -147,6 +147,11 @@ describe('the fetch paths', () => {
       '/TeacherLog/T-01/2024-03-01T17:20:00.000/2024-03-01T17:20:00.000Z',
     ],
     [
+      'fetchTeacherLogs keeping microseconds',
+      (r) => r.fetchTeacherLogs('T-01', '2024-03-01T17:20:05.1234567', '2024-03-01T17:20:05.123'),
+      '/TeacherLog/T-01/2024-03-01T17:20:05.123456/2024-03-01T17:20:05.123',
+    ],
+    [
       'fetchRollCall',
       (r) => r.fetchRollCall(new Date(2024, 2, 5, 16, 30), 'SCH-1', 1, 2, 3),
       '/Rollcalls/GetBySection/2024-03-05T00:00:00.000/SCH-1/1/2/3',

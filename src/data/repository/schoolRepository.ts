@@ -8,6 +8,7 @@ import { serviceLocator } from '../../platform/serviceLocator';
 import { boxNames, cacheBoxOrder } from '../cache/boxNames';
 import type { Box, RecordStore } from '../cache/store';
 import {
+  dayMs,
   isoDayText,
   normalisedIsoText,
   parseIsoDateTime,
@@ -45,6 +46,7 @@ import {
   matchKeyAndDateWindow,
   matchLogGuardian,
   matchRollCallDaySection,
+  matchSchool,
   matchSchoolKey,
   matchSectionGradePeriod,
   matchSectionStudent,
@@ -83,8 +85,6 @@ export interface RepositoryOptions {
   /** The present moment (the active-announcement test and the 30-day default use it). */
   now?: () => Date;
 }
-
-const thirtyDaysMs = 30 * 24 * 60 * 60 * 1000;
 
 /** Records in the order of their `clockLog` times, oldest first; a bad `clockLog` throws. */
 function byClockLog<T extends { clockLog: string | null }>(records: T[]): T[] {
@@ -210,7 +210,7 @@ export class SchoolRepository {
 
   /** Logs since a date text; an empty one means now minus 30 days of 24 hours. */
   async fetchGuardianAttendanceSince(guardianKey: string, date: string): Promise<AttendanceLog[]> {
-    const since = date === '' ? toIsoText(new Date(this.now().getTime() - thirtyDaysMs)) : date;
+    const since = date === '' ? toIsoText(new Date(this.now().getTime() - 30 * dayMs)) : date;
     return this.requestLogs('/StudentLog/Guardian/', guardianKey, since);
   }
 
@@ -596,7 +596,7 @@ export class SchoolRepository {
   }
 
   readSchool(schoolKey: string): Promise<School> {
-    return readFirst(this.schoolBox, matchSchoolKey(schoolKey));
+    return readFirst(this.schoolBox, matchSchool(schoolKey));
   }
 }
 
