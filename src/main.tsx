@@ -1,12 +1,6 @@
-import { CssBaseline } from '@mui/material';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
+import { main } from './app/main';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <CssBaseline />
-    </StrictMode>,
-  );
-}
+// The service worker keeps the built app for offline starts; it never holds API answers.
+registerSW({ immediate: true });
+void main();

@@ -1,0 +1,113 @@
+import { expect, type Page, test } from '@playwright/test';
+import { demoAccounts } from './support/backends';
+
+const teacher = demoAccounts.find((account) => account.role === 'Teacher' && account.activated);
+if (!teacher) throw new Error('The demo seed lacks an activated teacher');
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `/tmp/appshell-e2e-${name}.png` });
+
+/** Collects the page's uncaught errors and console errors. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+test('starts at phone size with the role choice and no side panel', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await expect(button(page, 'GUARDIAN')).toBeVisible();
+  await expect(button(page, 'TEACHER')).toBeVisible();
+  await expect(page.getByText('Authentication')).toHaveCount(0);
+  await expect(page).toHaveTitle('Kelvora');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+  await shot(page, 'phone');
+  expect(errors).toEqual([]);
+});
+
+test('starts wide with the "Authentication" panel on the left half', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  const panel = page.getByText('Authentication', { exact: true });
+  await expect(panel).toBeVisible();
+  const panelBox = await page.locator('[data-panel="authentication"]').boundingBox();
+  expect(panelBox).toMatchObject({ x: 0, y: 0, width: 640, height: 800 });
+  const guardian = await button(page, 'GUARDIAN').boundingBox();
+  expect(guardian?.x).toBeGreaterThanOrEqual(640);
+  await shot(page, 'wide');
+});
+
+test('a toast slides in on a refused sign-in and leaves after 2 seconds', async ({ page }) => {
+  await page.goto('/');
+  await button(page, 'TEACHER').click();
+  await page.getByLabel('Email', { exact: true }).fill(teacher.email);
+  await page.getByLabel('Password', { exact: true }).fill(`${teacher.password}-wrong`);
+  await button(page, 'SIGN IN').click();
+
+  const toast = page.getByRole('status').filter({ hasText: 'Your email or password is wrong.' });
+  await expect(toast).toBeVisible();
+  const shownAt = Date.now();
+  await expect(toast).toContainText('Error');
+  // Slid down from above the top edge to rest against it.
+  await expect.poll(async () => (await toast.boundingBox())?.y).toBe(0);
+  await shot(page, 'toast');
+
+  await expect(toast).toHaveCount(0, { timeout: 5000 });
+  const goneAfter = Date.now() - shownAt;
+  // Two seconds on screen, then the slide out.
+  expect(goneAfter).toBeGreaterThan(1500);
+  expect(goneAfter).toBeLessThan(3500);
+});
+
+test('after one online visit the app starts with the network off', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(button(page, 'GUARDIAN')).toBeVisible();
+  // The service worker has precached the app once it controls the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller === null) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(button(page, 'GUARDIAN')).toBeVisible();
+  await expect(page).toHaveTitle('Kelvora');
+  // The role choice's pictures come from the precache too.
+  const pictures = await page.evaluate(() =>
+    [...document.images].map((image) => image.complete && image.naturalWidth > 0),
+  );
+  expect(pictures.every(Boolean)).toBe(true);
+  await shot(page, 'offline');
+  await context.close();
+});
+
+test('API answers never come from the service worker', async ({ browser }) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const urls: string[] = [];
+    for (const name of names) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  expect(cached.some((url) => url.includes('/index.html'))).toBe(true);
+  expect(cached.filter((url) => url.includes('/api/') || url.includes(':8787'))).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,163 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { BrandBackdrop } from './BrandBackdrop';
+import { FormValidation } from './loginForm';
+
+export interface LoginFooter {
+  text: string;
+  link: string;
+  onLink(): void;
+}
+
+export interface LoginPanelProps {
+  /** Panel tint behind the form. */
+  tint: string;
+  /** Main button and footer link colour. */
+  accent: string;
+  title: string;
+  /** The line(s) under the title; null shows nothing. */
+  subtitle: string | null;
+  onBack(): void;
+  mainLabel: string;
+  onMain(): void;
+  /** Hidden when null. */
+  footer: LoginFooter | null;
+  /** True once a submit has validated the current mode's form. */
+  validated: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The layout both log-in screens share: background and logos, then at the
+ * bottom a panel with the header, the mode's fields, the main button and the
+ * footer link. A tap outside a field drops the keyboard focus; the page
+ * scrolls when the keyboard covers the panel.
+ */
+export function LoginPanel({
+  tint,
+  accent,
+  title,
+  subtitle,
+  onBack,
+  mainLabel,
+  onMain,
+  footer,
+  validated,
+  children,
+}: LoginPanelProps) {
+  const dropFocus = (event: React.PointerEvent) => {
+    const target = event.target as HTMLElement;
+    if (target.closest('input, textarea, button, a') === null) {
+      (document.activeElement as HTMLElement | null)?.blur();
+    }
+  };
+
+  return (
+    <BrandBackdrop>
+      <Box
+        onPointerDown={dropFocus}
+        sx={{ flexGrow: 1, display: 'flex', flexDirection: 'column', mt: 3 }}
+      >
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            onMain();
+          }}
+          sx={{
+            mt: 'auto',
+            bgcolor: tint,
+            borderTopLeftRadius: '20px',
+            borderTopRightRadius: '20px',
+            px: 3,
+            pt: 2,
+            pb: 'calc(24px + env(safe-area-inset-bottom))',
+            backdropFilter: 'blur(6px)',
+            color: '#fff',
+          }}
+        >
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+            <IconButton aria-label="Back" onClick={onBack} sx={{ color: '#fff', ml: -1 }}>
+              <ArrowBack />
+            </IconButton>
+            <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, color: '#fff' }}>
+              {title}
+            </Typography>
+          </Stack>
+          {subtitle !== null && (
+            <Typography sx={{ fontSize: 14, color: '#fff', whiteSpace: 'pre-line', mb: 1 }}>
+              {subtitle}
+            </Typography>
+          )}
+          <FormValidation validated={validated}>
+            <Stack spacing={3.5} sx={{ mt: 4 }}>
+              {children}
+            </Stack>
+          </FormValidation>
+          <Button
+            type="submit"
+            fullWidth
+            variant="contained"
+            sx={{
+              mt: 2,
+              height: 50,
+              borderRadius: '20px',
+              bgcolor: accent,
+              color: '#fff',
+              fontWeight: 700,
+              fontSize: 16,
+              '&:hover': { bgcolor: accent, filter: 'brightness(0.92)' },
+            }}
+          >
+            {mainLabel}
+          </Button>
+          {footer !== null && (
+            <Typography align="center" sx={{ mt: 2, color: '#fff', fontSize: 14 }}>
+              {footer.text}
+              <Link
+                component="button"
+                type="button"
+                onClick={footer.onLink}
+                underline="hover"
+                sx={{ color: accent, fontWeight: 700, fontSize: 14, verticalAlign: 'baseline' }}
+              >
+                {footer.link}
+              </Link>
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </BrandBackdrop>
+  );
+}
+
+/** The white "Forgot password?" text button under the password in `login`. */
+export function ForgotPasswordButton({ onClick }: { onClick(): void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '-10px !important' }}>
+      <Button
+        type="button"
+        onClick={onClick}
+        sx={{ color: '#fff', textTransform: 'none', fontWeight: 600 }}
+      >
+        Forgot password?
+      </Button>
+    </Box>
+  );
+}
+
+/** The white bold heading above the key fields in `register`. */
+export function KeySectionHeading({ children }: { children: string }) {
+  return (
+    <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: '#fff' }}>
+      {children}
+    </Typography>
+  );
+}

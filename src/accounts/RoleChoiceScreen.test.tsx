@@ -1,0 +1,58 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { loadPreferences } from '../platform/preferences';
+import { RoleChoiceScreen } from './RoleChoiceScreen';
+import { lastReplacement, navigatorDouble } from './testing';
+
+const written: string[] = [];
+vi.mock('../app/navigator', async () => {
+  const { navigatorDouble } = await import('./testing');
+  return { useNavigator: () => navigatorDouble };
+});
+vi.mock('../platform/preferences', () => ({ loadPreferences: vi.fn() }));
+vi.mock('./loginRoutes', () => ({
+  buildGuardianLoginRoute: () => <div data-login="guardian" />,
+  buildTeacherLoginRoute: () => <div data-login="teacher" />,
+}));
+
+afterEach(cleanup);
+beforeEach(() => {
+  vi.clearAllMocks();
+  written.length = 0;
+  vi.mocked(loadPreferences).mockResolvedValue({
+    setString: async (key: string, value: string) => {
+      written.push(`${key}=${value}`);
+    },
+  } as Awaited<ReturnType<typeof loadPreferences>>);
+});
+
+it.each([
+  ['GUARDIAN', 'Guardian', 'guardian'],
+  ['TEACHER', 'Teacher', 'teacher'],
+])(
+  '"%s" writes loginType=%s and replaces the role choice with that log-in page',
+  async (label, value, page) => {
+    render(<RoleChoiceScreen />);
+    await userEvent.setup().click(screen.getByRole('button', { name: label }));
+    expect(navigatorDouble.replace).toHaveBeenCalledOnce();
+    expect(lastReplacement()?.props['data-login']).toBe(page);
+    await waitFor(() => expect(written).toEqual([`loginType=${value}`]));
+  },
+);
+
+it('the last choice wins', async () => {
+  render(<RoleChoiceScreen />);
+  await userEvent.setup().click(screen.getByRole('button', { name: 'GUARDIAN' }));
+  cleanup();
+  render(<RoleChoiceScreen />);
+  await userEvent.setup().click(screen.getByRole('button', { name: 'TEACHER' }));
+  await waitFor(() => expect(written).toEqual(['loginType=Guardian', 'loginType=Teacher']));
+});
+
+it('opens the log-in page at once, even when the store never comes or fails', async () => {
+  vi.mocked(loadPreferences).mockRejectedValue(new Error('storage unavailable'));
+  render(<RoleChoiceScreen />);
+  await userEvent.setup().click(screen.getByRole('button', { name: 'TEACHER' }));
+  expect(lastReplacement()?.props['data-login']).toBe('teacher');
+});

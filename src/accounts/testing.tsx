@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { createAuthDouble } from '../data/repository/testing/authDouble';
+import { type AuthUser, setAuthLayer } from '../platform/auth';
+
+/** The navigator double the screen tests install in place of the app's. */
+export const navigatorDouble = {
+  replace: vi.fn((_page: ReactElement) => {}),
+  push: vi.fn(),
+  pop: vi.fn(),
+};
+
+/** An auth layer double whose sign-in and account creation succeed unless a test says otherwise. */
+export function installAuthDouble(
+  user: AuthUser = { uid: 'new-uid', email: null, photoURL: null },
+) {
+  const auth = createAuthDouble();
+  auth.signInWithEmailAndPassword = vi.fn(async () => user);
+  auth.createUserWithEmailAndPassword = vi.fn(async () => user);
+  auth.sendPasswordResetEmail = vi.fn(async () => {});
+  setAuthLayer(auth);
+  return auth;
+}
+
+/** The last page the screen replaced itself with. */
+export function lastReplacement(): ReactElement<Record<string, unknown>> | undefined {
+  return navigatorDouble.replace.mock.calls.at(-1)?.[0] as ReactElement<Record<string, unknown>>;
+}

@@ -1,0 +1,133 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SubjectLoader, TeacherLoader, useLoader } from '../data/loaders';
+import { SchoolRepository } from '../data/repository/schoolRepository';
+import { type AuthUser, setAuthLayer } from '../platform/auth';
+import { openPreferences, type Preferences } from '../platform/preferences';
+import { serviceLocator } from '../platform/serviceLocator';
+import { chooseFirstScreen, type FirstScreens } from './firstScreen';
+import { PortalApp } from './PortalApp';
+import { buildRootLayout, RootLayoutView } from './rootLayout';
+import { type AuthStream, createAuthStream } from './testing/authStream';
+import { MemoryStorage } from './testing/memoryStorage';
+
+const user: AuthUser = { uid: 'uid-1', email: 'parent@example.com', photoURL: null };
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const screens: FirstScreens = {
+  roleChoice: () => <p>role choice</p>,
+  guardianShell: () => <p>guardian shell</p>,
+  teacherShell: () => <p>teacher shell</p>,
+};
+
+const seen: unknown[] = [];
+
+function LoaderReader() {
+  seen.push(useLoader('teacher'), useLoader('subject'));
+  return <p>reader</p>;
+}
+
+describe('chooseFirstScreen', () => {
+  it.each([
+    ['no user, whatever the login type', null, null, 'Guardian', 'roleChoice'],
+    ['an event user, "Guardian"', user, user, 'Guardian', 'guardianShell'],
+    ['a current user before any event', null, user, 'Guardian', 'guardianShell'],
+    ['"guardian" in lower case', user, user, 'guardian', 'teacherShell'],
+    ['"Teacher"', user, user, 'Teacher', 'teacherShell'],
+    ['no login type', user, user, null, 'teacherShell'],
+  ] as const)('%s', (_name, eventUser, currentUser, loginType, screen) => {
+    expect(chooseFirstScreen(eventUser, currentUser, loginType)).toBe(screen);
+  });
+});
+
+describe('buildRootLayout', () => {
+  it.each([
+    [1280, true, 640],
+    [1200, true, 600],
+    [1199.9, false, 1199.9],
+    [390, false, 390],
+  ])('at %s: panel %s, content %s wide', (width, showsPanel, contentWidth) => {
+    expect(buildRootLayout(width)).toEqual({ showsPanel, contentWidth });
+  });
+
+  it('shows the "Authentication" panel beside the content on a wide window', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 1280,
+    } as DOMRect);
+    render(
+      <RootLayoutView>
+        <p>content</p>
+      </RootLayoutView>,
+    );
+    expect(screen.getByText('Authentication')).toBeInTheDocument();
+    expect(screen.getByText('content').parentElement).toHaveStyle({ width: '640px' });
+  });
+});
+
+describe('PortalApp', () => {
+  let auth: AuthStream;
+  let preferences: Preferences;
+
+  beforeEach(async () => {
+    serviceLocator.register(SchoolRepository, Object.create(SchoolRepository.prototype));
+    auth = createAuthStream();
+    setAuthLayer(auth);
+    preferences = await openPreferences(new MemoryStorage());
+  });
+
+  afterEach(() => {
+    serviceLocator.reset();
+  });
+
+  function startApp(shown: FirstScreens = screens) {
+    render(<PortalApp preferences={preferences} screens={shown} />);
+  }
+
+  it('shows nothing until the sign-in state is known, then the role choice', () => {
+    startApp();
+    expect(screen.queryByText(/role choice|shell/)).toBeNull();
+    act(() => auth.emit(null));
+    expect(screen.getByText('role choice')).toBeInTheDocument();
+    expect(document.title).toBe('Kelvora');
+    expect(document.querySelector('[data-toast-overlay]')).not.toBeNull();
+  });
+
+  it.each([
+    ['Guardian', 'guardian shell'],
+    ['guardian', 'teacher shell'],
+    ['Teacher', 'teacher shell'],
+  ])('with a signed-in user and loginType "%s" shows the %s', async (loginType, shown) => {
+    await preferences.setString('loginType', loginType);
+    startApp();
+    act(() => auth.emit(user));
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('follows a sign-out while the first route is on screen', () => {
+    startApp();
+    act(() => auth.emit(user));
+    expect(screen.getByText('teacher shell')).toBeInTheDocument();
+    act(() => auth.emit(null));
+    expect(screen.getByText('role choice')).toBeInTheDocument();
+  });
+
+  it('starts with the shell of a user Firebase knows already', async () => {
+    await preferences.setString('loginType', 'Guardian');
+    setAuthLayer(createAuthStream(user));
+    startApp();
+    expect(screen.getByText('guardian shell')).toBeInTheDocument();
+  });
+
+  it('offers the app-wide loaders over the registered repository to the first screen', () => {
+    seen.length = 0;
+    startApp({ ...screens, roleChoice: LoaderReader });
+    act(() => auth.emit(null));
+    expect(seen[0]).toBeInstanceOf(TeacherLoader);
+    expect(seen[1]).toBeInstanceOf(SubjectLoader);
+    expect((seen[0] as TeacherLoader).repository).toBe(serviceLocator.get(SchoolRepository));
+  });
+});

@@ -1,0 +1,258 @@
+/**
+ * The page stack. Pages are React elements that their caller has already
+ * wrapped in the providers they need; pages below the top stay mounted but
+ * hidden and inert, as on a phone, so coming back finds them as they were.
+ *
+ * The browser's history follows the stack: every push adds an entry, a
+ * replace does not, and the back button (or Android's back gesture) pops the
+ * top page. History entries left behind by pages removed from the middle of
+ * the stack are skipped, and back on the first page leaves the app as the
+ * browser does.
+ */
+
+import Box from '@mui/material/Box';
+import {
+  createContext,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+/** Route names the screens are pushed under. */
+export const routeNames = {
+  grades: '/Grades',
+  schoolCalendar: '/SchoolCalendar',
+  attendance: '/Attendance',
+  assignment: '/Assignment',
+  announcement: '/Announcement',
+} as const;
+
+/** The name of the first route. */
+export const firstRouteName = '/';
+
+export interface Route {
+  readonly name: string | null;
+}
+
+export type RoutePredicate = (route: Route) => boolean;
+
+/** The predicate that keeps pages down to the one pushed under `name`. */
+export function withName(name: string): RoutePredicate {
+  return (route) => route.name === name;
+}
+
+export interface PageNavigator {
+  /** Pushes a page; the promise settles with the result it is popped with. */
+  push<T = unknown>(page: ReactElement, options?: { name?: string }): Promise<T | undefined>;
+  /** Puts a page in the current top page's place, without a new history entry. */
+  replace(page: ReactElement, options?: { name?: string }): void;
+  /** Pushes a page after removing the pages above the nearest one `predicate` keeps. */
+  pushAndRemoveUntil(
+    page: ReactElement,
+    predicate: RoutePredicate,
+    options?: { name?: string },
+  ): void;
+  /** Pushes a page that becomes the only one. */
+  pushAndRemoveAll(page: ReactElement, options?: { name?: string }): void;
+  /** Pops the top page; the first page stays. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+interface PageEntry extends Route {
+  readonly key: number;
+  readonly element: ReactElement;
+  /** The history depth of the entry this page belongs to. */
+  readonly depth: number;
+  readonly settle: (result: unknown) => void;
+}
+
+const depthKey = 'kelvoraDepth';
+
+function depthOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const depth = (state as Record<string, unknown>)[depthKey];
+  return typeof depth === 'number' && Number.isInteger(depth) ? depth : null;
+}
+
+/** The stack and its binding to the window's history. */
+export class PageStack implements PageNavigator {
+  private entries: readonly PageEntry[];
+  private nextKey = 1;
+  /** The depth the history is at, or is heading to once a pending traversal ends. */
+  private historyDepth: number;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    firstPage: ReactElement,
+    private readonly history: History = window.history,
+  ) {
+    // A reload starts over on the entry it was at; the entries below it are a
+    // former run's and are left by a back from the first page.
+    this.historyDepth = depthOf(history.state) ?? 0;
+    history.replaceState({ ...(history.state ?? {}), [depthKey]: this.historyDepth }, '');
+    this.entries = [this.entry(firstPage, firstRouteName, this.historyDepth)];
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.entries;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  push<T = unknown>(page: ReactElement, options: { name?: string } = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const depth = this.pushHistory();
+      const entry = this.entry(page, options.name ?? null, depth, resolve as (r: unknown) => void);
+      this.set([...this.entries, entry]);
+    });
+  }
+
+  replace(page: ReactElement, options: { name?: string } = {}): void {
+    const top = this.top();
+    this.set([...this.entries.slice(0, -1), this.entry(page, options.name ?? null, top.depth)]);
+    top.settle(undefined);
+  }
+
+  pushAndRemoveUntil(
+    page: ReactElement,
+    predicate: RoutePredicate,
+    options: { name?: string } = {},
+  ): void {
+    let keep = this.entries.length;
+    while (keep > 0 && !predicate(this.entries[keep - 1])) keep -= 1;
+    const removed = this.entries.slice(keep);
+    const depth = this.pushHistory();
+    this.set([...this.entries.slice(0, keep), this.entry(page, options.name ?? null, depth)]);
+    for (const entry of removed) entry.settle(undefined);
+  }
+
+  pushAndRemoveAll(page: ReactElement, options: { name?: string } = {}): void {
+    this.pushAndRemoveUntil(page, () => false, options);
+  }
+
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.top();
+    this.set(this.entries.slice(0, -1));
+    top.settle(result);
+    this.goToDepth(this.top().depth);
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Follows a history move (back, forward or our own traversal) to `depth`. */
+  handlePopState(state: unknown): void {
+    const depth = depthOf(state);
+    if (depth === null) return;
+    this.historyDepth = depth;
+    const popped: PageEntry[] = [];
+    let kept = this.entries;
+    while (kept.length > 1 && kept[kept.length - 1].depth > depth) {
+      popped.push(kept[kept.length - 1]);
+      kept = kept.slice(0, -1);
+    }
+    if (popped.length > 0) {
+      this.set(kept);
+      for (const entry of popped) entry.settle(undefined);
+    }
+    const top = this.top();
+    if (top.depth > depth) {
+      // Back from the first page: leave the app, past any entries of a former run.
+      this.history.go(-(depth + 1));
+    } else {
+      // Skips entries of pages removed from the middle, and undoes a forward
+      // move to a page that is gone.
+      this.goToDepth(top.depth);
+    }
+  }
+
+  private goToDepth(depth: number): void {
+    const delta = depth - this.historyDepth;
+    if (delta === 0) return;
+    this.historyDepth = depth;
+    this.history.go(delta);
+  }
+
+  private pushHistory(): number {
+    const depth = this.historyDepth + 1;
+    this.history.pushState({ [depthKey]: depth }, '');
+    this.historyDepth = depth;
+    return depth;
+  }
+
+  private top(): PageEntry {
+    return this.entries[this.entries.length - 1];
+  }
+
+  private entry(
+    element: ReactElement,
+    name: string | null,
+    depth: number,
+    settle: (result: unknown) => void = () => {},
+  ): PageEntry {
+    return { key: this.nextKey++, element, name, depth, settle };
+  }
+
+  private set(next: readonly PageEntry[]): void {
+    this.entries = next;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const NavigatorContext = createContext<PageNavigator | null>(null);
+
+export function useNavigator(): PageNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator() was called outside the NavigatorHost');
+  return navigator;
+}
+
+/** Hosts the page stack, starting with `firstPage`, and binds it to the browser's history. */
+export function NavigatorHost({ firstPage }: { firstPage: ReactElement }) {
+  const [stack] = useState(() => new PageStack(firstPage));
+  const pages = useSyncExternalStore(
+    stack.subscribe,
+    () => stack.pages,
+    () => stack.pages,
+  );
+
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => stack.handlePopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [stack]);
+
+  return (
+    <NavigatorContext value={stack}>
+      <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+        {pages.map((page, index) => {
+          const onTop = index === pages.length - 1;
+          return (
+            <Box
+              key={page.key}
+              data-route={page.name ?? ''}
+              aria-hidden={onTop ? undefined : true}
+              inert={!onTop}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'auto',
+                visibility: onTop ? 'visible' : 'hidden',
+              }}
+            >
+              {page.element}
+            </Box>
+          );
+        })}
+      </Box>
+    </NavigatorContext>
+  );
+}

@@ -1,0 +1,95 @@
+/** The app's MUI theme: the dark blue primary swatch, its text styles and filled input fields. */
+
+import { enUS } from '@mui/material/locale';
+import { createTheme, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { argbToCss, type ColorSwatch, swatchFromColor, swatchShades } from './swatch';
+
+export const primaryArgb = 0xff030b55;
+export const primarySwatch: ColorSwatch = swatchFromColor(primaryArgb);
+/** Colour of every body and display text. */
+export const textColor = '#514688';
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    displayLarge: CSSProperties;
+    headlineMedium: CSSProperties;
+    titleLarge: CSSProperties;
+    bodyMedium: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    displayLarge?: CSSProperties;
+    headlineMedium?: CSSProperties;
+    titleLarge?: CSSProperties;
+    bodyMedium?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    headlineMedium: true;
+    titleLarge: true;
+    bodyMedium: true;
+  }
+}
+
+const bodyMedium: TypographyVariantsOptions['body1'] = {
+  fontSize: 14,
+  lineHeight: 20 / 14,
+  letterSpacing: '0.25px',
+};
+
+const typography: TypographyVariantsOptions = {
+  displayLarge: { fontSize: 72, fontWeight: 700, lineHeight: 1.12 },
+  headlineMedium: { fontSize: 28, fontWeight: 400, lineHeight: 36 / 28 },
+  titleLarge: { fontSize: 36, fontWeight: 700, lineHeight: 1.25 },
+  bodyMedium,
+  // Plain text of the app is the medium body style.
+  body1: bodyMedium,
+};
+
+const shades = Object.fromEntries(
+  swatchShades.map((shade) => [shade, argbToCss(primarySwatch[shade])]),
+);
+
+export const portalTheme = createTheme(
+  {
+    palette: {
+      mode: 'light',
+      primary: {
+        ...shades,
+        main: argbToCss(primarySwatch.primary),
+        // As a swatch theme does: the light and dark primaries are shades 100 and 700.
+        light: argbToCss(primarySwatch[100]),
+        dark: argbToCss(primarySwatch[700]),
+      },
+      text: { primary: textColor },
+    },
+    typography,
+    components: {
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            displayLarge: 'h1',
+            headlineMedium: 'h2',
+            titleLarge: 'h3',
+            bodyMedium: 'p',
+          },
+        },
+      },
+      MuiTextField: { defaultProps: { variant: 'filled' } },
+      MuiFilledInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: '#fff',
+            '&:hover': { backgroundColor: '#fff' },
+            '&.Mui-focused': { backgroundColor: '#fff' },
+            '&.Mui-disabled': { backgroundColor: '#fff' },
+          },
+        },
+      },
+    },
+  },
+  enUS,
+);
