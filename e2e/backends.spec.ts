@@ -93,7 +93,7 @@ test('a wrong password reads as such, or as an invalid credential under e-mail p
 test('password-reset mails show up as oob codes', async () => {
   const email = 'chloe.laurent@kelvora.test';
   await identityCall('accounts:sendOobCode', { requestType: 'PASSWORD_RESET', email });
-  expect(await emulatorOobCodes()).toEqual([
-    expect.objectContaining({ email, requestType: 'PASSWORD_RESET' }),
-  ]);
+  // The emulator keeps the codes of earlier tests: look at this address's only.
+  const codes = (await emulatorOobCodes()).filter((code) => code.email === email);
+  expect(codes).toEqual([expect.objectContaining({ email, requestType: 'PASSWORD_RESET' })]);
 });
