@@ -99,10 +99,16 @@ test('a cold start reaches the role choice', async ({ browser }) => {
 test('the role choice stores "loginType"; the back arrows lead where they should', async ({
   page,
 }) => {
-  await chooseRole(page, 'GUARDIAN');
+  await page.goto('/');
+  const historyEntries = () => page.evaluate(() => history.length);
+  const entriesAtStart = await historyEntries();
+  await button(page, 'GUARDIAN').click();
+  await expect(heading(page)).toHaveText('Welcome Back');
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('kelvora.pref.loginType')))
     .toBe('"Guardian"');
+  // The log-in page took the role choice's place: nothing left below it to go back to.
+  expect(await historyEntries()).toBe(entriesAtStart);
   await shot(page, 'guardian-login');
 
   await button(page, 'Register now').click();
@@ -197,6 +203,8 @@ test('empty fields show "Required"; the reset dialog sends the e-mail', async ({
   await button(page, 'Forgot password?').click();
   await page.getByRole('textbox', { name: 'Email address for the reset' }).fill(guardian.email);
   await shot(page, 'reset-dialog');
+  // innerText follows text-transform: the label shows as written.
+  expect(await button(page, 'Send').innerText()).toBe('Send');
   await button(page, 'Send').click();
   await expect(page.getByText('Password reset email is sent')).toBeVisible();
   await shot(page, 'reset-sent');

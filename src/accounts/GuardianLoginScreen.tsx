@@ -3,14 +3,15 @@ import { useNavigator } from '../app/navigator';
 import { AssetIcon } from './AssetIcon';
 import { accountColors } from './accountColors';
 import { AuthMode } from './authMode';
-import { CredentialFields, credentialFieldsOf } from './credentialFields';
+import { CredentialFields } from './credentialFields';
 import { checkGuardianKeys, registerGuardian, verifyGuardianAccount } from './guardianAccount';
 import { buildGuardianHomeRoute } from './homeRoutes';
 import { KeyStatusIcon } from './KeyStatusIcon';
 import { KeySectionHeading, LoginPanel } from './LoginPanel';
 import { LoginField } from './loginForm';
+import { newAccountTexts, submitLoginForm } from './loginSubmit';
 import { useModeNavigation } from './modeNavigation';
-import { runGuardedAuthAction, submitCredentials } from './signIn';
+import { runGuardedAuthAction } from './signIn';
 import { useLoginState } from './useLoginState';
 
 const fields = ['email', 'password', 'studentKey', 'schoolKey', 'firstName', 'surname'] as const;
@@ -38,55 +39,33 @@ export function GuardianLoginScreen() {
       );
       return;
     }
-    const submittedIn = mode;
-    void runGuardedAuthAction(() =>
-      submitCredentials(
-        submittedIn,
-        {
-          validate: () => state.validate(credentialFieldsOf[submittedIn] ?? []),
-          email: read('email'),
-          password: read('password'),
-        },
-        {
-          verifyAccount: () => verifyGuardianAccount(read('email'), openHome),
-          register: (user) =>
-            registerGuardian(
-              user,
-              {
-                firstName: read('firstName'),
-                surname: read('surname'),
-                email: read('email'),
-                password: read('password'),
-                schoolKey: read('schoolKey'),
-                studentKey: read('studentKey'),
-              },
-              openHome,
-            ),
-        },
-      ),
-    );
+    submitLoginForm(state, {
+      verifyAccount: () => verifyGuardianAccount(read('email'), openHome),
+      register: (user) =>
+        registerGuardian(
+          user,
+          {
+            ...newAccountTexts(state),
+            schoolKey: read('schoolKey'),
+            studentKey: read('studentKey'),
+          },
+          openHome,
+        ),
+    });
   };
 
-  const registering = mode !== AuthMode.login;
   return (
     <LoginPanel
+      mode={mode}
       tint={accountColors.guardianPanel}
       accent={accountColors.red}
-      title={registering ? 'Register' : 'Welcome Back'}
-      subtitle={
-        registering
-          ? 'To complete your registration, you need to add \nyour student before you can access the system'
-          : 'How are you?'
+      registrationHint={
+        'To complete your registration, you need to add \nyour student before you can access the system'
       }
       onBack={onBack}
-      mainLabel={{ login: 'SIGN IN', check: 'REGISTER', register: 'NEXT', success: 'NEXT' }[mode]}
       onMain={onMainButtonPressed}
+      onFooterLink={toggleLoginRegister}
       validated={state.validated}
-      footer={
-        registering
-          ? { text: 'You have an account? ', link: 'Click to login', onLink: toggleLoginRegister }
-          : { text: "Don't have an account? ", link: 'Register now', onLink: toggleLoginRegister }
-      }
     >
       {mode === AuthMode.register ? (
         <>

@@ -6,28 +6,22 @@ import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import type { AuthMode } from './authMode';
 import { BrandBackdrop } from './BrandBackdrop';
 import { FormValidation } from './loginForm';
-
-export interface LoginFooter {
-  text: string;
-  link: string;
-  onLink(): void;
-}
+import { footerOf, mainButtonLabelOf, subtitleOf, titleOf } from './loginModeTexts';
 
 export interface LoginPanelProps {
+  mode: AuthMode;
   /** Panel tint behind the form. */
   tint: string;
   /** Main button and footer link colour. */
   accent: string;
-  title: string;
-  /** The line(s) under the title; null shows nothing. */
-  subtitle: string | null;
+  /** The screen's own line(s) under the title in `register` and `check`. */
+  registrationHint: string;
   onBack(): void;
-  mainLabel: string;
   onMain(): void;
-  /** Hidden when null. */
-  footer: LoginFooter | null;
+  onFooterLink(): void;
   /** True once a submit has validated the current mode's form. */
   validated: boolean;
   children: ReactNode;
@@ -40,17 +34,18 @@ export interface LoginPanelProps {
  * scrolls when the keyboard covers the panel.
  */
 export function LoginPanel({
+  mode,
   tint,
   accent,
-  title,
-  subtitle,
+  registrationHint,
   onBack,
-  mainLabel,
   onMain,
-  footer,
+  onFooterLink,
   validated,
   children,
 }: LoginPanelProps) {
+  const subtitle = subtitleOf(mode, registrationHint);
+  const footer = footerOf[mode];
   const dropFocus = (event: React.PointerEvent) => {
     const target = event.target as HTMLElement;
     if (target.closest('input, textarea, button, a') === null) {
@@ -88,7 +83,7 @@ export function LoginPanel({
               <ArrowBack />
             </IconButton>
             <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, color: '#fff' }}>
-              {title}
+              {titleOf[mode]}
             </Typography>
           </Stack>
           {subtitle !== null && (
@@ -116,7 +111,7 @@ export function LoginPanel({
               '&:hover': { bgcolor: accent, filter: 'brightness(0.92)' },
             }}
           >
-            {mainLabel}
+            {mainButtonLabelOf[mode]}
           </Button>
           {footer !== null && (
             <Typography align="center" sx={{ mt: 2, color: '#fff', fontSize: 14 }}>
@@ -124,7 +119,7 @@ export function LoginPanel({
               <Link
                 component="button"
                 type="button"
-                onClick={footer.onLink}
+                onClick={onFooterLink}
                 underline="hover"
                 sx={{ color: accent, fontWeight: 700, fontSize: 14, verticalAlign: 'baseline' }}
               >

@@ -57,13 +57,15 @@ export function RoleChoiceScreen() {
         sx={{
           position: 'absolute',
           inset: 0,
-          px: '50px',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
           gap: '10px',
+          // The buttons keep 50 px clear of the safe area's sides.
           paddingTop: 'env(safe-area-inset-top)',
           paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'calc(50px + env(safe-area-inset-left))',
+          paddingRight: 'calc(50px + env(safe-area-inset-right))',
         }}
       >
         <Button

@@ -4,13 +4,14 @@ import { useNavigator } from '../app/navigator';
 import { AssetIcon } from './AssetIcon';
 import { accountColors } from './accountColors';
 import { AuthMode } from './authMode';
-import { CredentialFields, credentialFieldsOf } from './credentialFields';
+import { CredentialFields } from './credentialFields';
 import { buildTeacherHomeRoute } from './homeRoutes';
 import { KeyStatusIcon } from './KeyStatusIcon';
-import { KeySectionHeading, type LoginFooter, LoginPanel } from './LoginPanel';
+import { KeySectionHeading, LoginPanel } from './LoginPanel';
 import { LoginField } from './loginForm';
+import { newAccountTexts, submitLoginForm } from './loginSubmit';
 import { useModeNavigation } from './modeNavigation';
-import { runGuardedAuthAction, submitCredentials } from './signIn';
+import { runGuardedAuthAction } from './signIn';
 import {
   checkTeacherSchoolKey,
   registerTeacher,
@@ -21,27 +22,6 @@ import { useLoginState } from './useLoginState';
 
 const fields = ['email', 'password', 'schoolKey', 'teacherId', 'firstName', 'surname'] as const;
 const accent = accountColors.teacherAccent;
-
-const titles: Record<AuthMode, string> = {
-  login: 'Welcome Back',
-  register: 'Register',
-  check: 'Register',
-  success: 'Success',
-};
-
-const subtitles: Record<AuthMode, string | null> = {
-  login: 'How are you?',
-  register: 'To complete your registration, please enter\nyour details below.',
-  check: 'To complete your registration, please enter\nyour details below.',
-  success: null,
-};
-
-const mainLabels: Record<AuthMode, string> = {
-  login: 'SIGN IN',
-  register: 'NEXT',
-  check: 'REGISTER',
-  success: 'NEXT',
-};
 
 /** A teacher signs in, or registers: the school key first, then the new account, then thanks. */
 export function TeacherLoginScreen() {
@@ -64,58 +44,28 @@ export function TeacherLoginScreen() {
       );
       return;
     }
-    const submittedIn = mode;
-    void runGuardedAuthAction(() =>
-      submitCredentials(
-        submittedIn,
-        {
-          validate: () => state.validate(credentialFieldsOf[submittedIn] ?? []),
-          email: read('email'),
-          password: read('password'),
-        },
-        {
-          verifyAccount: () =>
-            verifyTeacherAccount(read('email'), () => navigator.replace(buildTeacherHomeRoute())),
-          register: () =>
-            registerTeacher(
-              {
-                firstName: read('firstName'),
-                surname: read('surname'),
-                email: read('email'),
-                password: read('password'),
-                schoolKey: read('schoolKey'),
-                teacherId: read('teacherId'),
-              },
-              setMode,
-            ),
-        },
-      ),
-    );
-  };
-
-  const footers: Record<AuthMode, LoginFooter | null> = {
-    login: { text: "Don't have an account? ", link: 'Register now', onLink: toggleLoginRegister },
-    register: {
-      text: 'You have an account? ',
-      link: 'Click to login',
-      onLink: toggleLoginRegister,
-    },
-    check: { text: 'You have an account? ', link: 'Click to login', onLink: toggleLoginRegister },
-    success: null,
+    submitLoginForm(state, {
+      verifyAccount: () =>
+        verifyTeacherAccount(read('email'), () => navigator.replace(buildTeacherHomeRoute())),
+      register: () =>
+        registerTeacher(
+          { ...newAccountTexts(state), schoolKey: read('schoolKey'), teacherId: read('teacherId') },
+          setMode,
+        ),
+    });
   };
 
   const keyStatus = <KeyStatusIcon valid={schoolKeyValid} pendingColor={accent} />;
   return (
     <LoginPanel
+      mode={mode}
       tint={accountColors.teacherPanel}
       accent={accent}
-      title={titles[mode]}
-      subtitle={subtitles[mode]}
+      registrationHint={'To complete your registration, please enter\nyour details below.'}
       onBack={onBack}
-      mainLabel={mainLabels[mode]}
       onMain={onMainButtonPressed}
+      onFooterLink={toggleLoginRegister}
       validated={state.validated}
-      footer={footers[mode]}
     >
       {mode === AuthMode.register && (
         <>

@@ -1,27 +1,22 @@
-import { showToast, toastIcon, warningToastIcon } from '../app/toast';
-
-const toastDuration = 2000;
+import { defaultToastDurationMs, showToast, toastIcon, warningToastIcon } from '../app/toast';
 
 /** "Error" with a warning icon: the refusals of the log-in screens. */
 export function showErrorToast(message: string): void {
-  showToast({ title: 'Error', message, durationMs: toastDuration, icon: warningToastIcon });
+  showToast({
+    title: 'Error',
+    message,
+    durationMs: defaultToastDurationMs,
+    icon: warningToastIcon,
+  });
 }
 
-/** The outcome of a password-reset request. */
+/** The outcome of a password-reset request; both outcomes carry the shared toast icon. */
 export function showResetToast(sent: boolean): void {
-  showToast(
-    sent
-      ? {
-          title: 'Success!',
-          message: 'Password reset email is sent',
-          durationMs: toastDuration,
-          icon: toastIcon,
-        }
-      : {
-          title: 'Error!',
-          message: 'Error resetting password',
-          durationMs: toastDuration,
-          icon: toastIcon,
-        },
-  );
+  showToast({
+    ...(sent
+      ? { title: 'Success!', message: 'Password reset email is sent' }
+      : { title: 'Error!', message: 'Error resetting password' }),
+    durationMs: defaultToastDurationMs,
+    icon: toastIcon,
+  });
 }

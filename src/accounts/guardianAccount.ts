@@ -9,7 +9,7 @@ import type { AuthUser } from '../platform/auth';
 import { showErrorToast } from './accountToasts';
 import { AuthMode } from './authMode';
 import { hashPassword } from './hashPassword';
-import { signOutOfFirebaseAndGoogle } from './signIn';
+import { type NewAccountTexts, signOutOfFirebaseAndGoogle } from './signIn';
 
 /** What the key step reads from and writes to the guardian screen. */
 export interface GuardianKeyStep {
@@ -43,11 +43,7 @@ export async function verifyGuardianAccount(email: string, openHome: () => void)
   await signOutOfFirebaseAndGoogle();
 }
 
-export interface GuardianRegistrationTexts {
-  firstName: string;
-  surname: string;
-  email: string;
-  password: string;
+export interface GuardianRegistrationTexts extends NewAccountTexts {
   schoolKey: string;
   studentKey: string;
 }

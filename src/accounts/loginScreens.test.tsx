@@ -172,6 +172,32 @@ describe.each([
   });
 });
 
+it.each([
+  [
+    'guardian',
+    GuardianLoginScreen,
+    'To complete your registration, you need to add \nyour student before you can access the system',
+  ],
+  [
+    'teacher',
+    TeacherLoginScreen,
+    'To complete your registration, please enter\nyour details below.',
+  ],
+])(
+  '%s: register and check read "Register" over the exact registration hint',
+  async (_, Screen, hint) => {
+    render(<Screen />);
+    const hintShown = () => screen.getByText(hint, { normalizer: (text) => text });
+    await toRegister();
+    expect(title()).toBe('Register');
+    expect(hintShown()).toBeInTheDocument();
+    await user().click(mainButton('NEXT'));
+    await screen.findByRole('button', { name: 'REGISTER' });
+    expect(title()).toBe('Register');
+    expect(hintShown()).toBeInTheDocument();
+  },
+);
+
 describe('guardian registration', () => {
   it('check -> REGISTER accepted: posts the record and replaces the page with the home page', async () => {
     vi.mocked(requests.postGuardian).mockResolvedValue('Student not found');

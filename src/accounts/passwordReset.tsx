@@ -54,7 +54,10 @@ function ForgotPasswordDialog({ onClosed }: { onClosed(address: string | null): 
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>Send</Button>
+        {/* The label reads as written, not in the toolkit's capitals. */}
+        <Button onClick={close} sx={{ textTransform: 'none' }}>
+          Send
+        </Button>
       </DialogActions>
     </Dialog>
   );

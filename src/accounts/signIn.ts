@@ -31,6 +31,14 @@ export interface CredentialsForm {
   password: string;
 }
 
+/** The texts of a new account that both registration records carry, as typed. */
+export interface NewAccountTexts {
+  firstName: string;
+  surname: string;
+  email: string;
+  password: string;
+}
+
 export interface CredentialsFollowUp {
   /** The screen's account check after a successful sign-in. */
   verifyAccount(): Promise<void>;

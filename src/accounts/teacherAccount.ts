@@ -3,7 +3,7 @@ import { checkSchoolKey, checkTeacherEmail, postTeacher } from '../data/reposito
 import { showErrorToast } from './accountToasts';
 import { AuthMode } from './authMode';
 import { hashPassword } from './hashPassword';
-import { signOutOfFirebaseAndGoogle } from './signIn';
+import { type NewAccountTexts, signOutOfFirebaseAndGoogle } from './signIn';
 
 /** What the key step reads from and writes to the teacher screen. */
 export interface TeacherKeyStep {
@@ -30,11 +30,7 @@ export async function verifyTeacherAccount(email: string, openHome: () => void):
   await signOutOfFirebaseAndGoogle();
 }
 
-export interface TeacherRegistrationTexts {
-  firstName: string;
-  surname: string;
-  email: string;
-  password: string;
+export interface TeacherRegistrationTexts extends NewAccountTexts {
   schoolKey: string;
   teacherId: string;
 }

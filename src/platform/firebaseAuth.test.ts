@@ -23,7 +23,6 @@ describe('authErrorFrom', () => {
     ['auth/invalid-email', 'invalid-email'],
     ['auth/wrong-password', 'wrong-password'],
     ['auth/invalid-credential', 'wrong-password'],
-    ['auth/invalid-login-credentials', 'wrong-password'],
     ['auth/email-already-in-use', 'email-already-in-use'],
     ['auth/multi-factor-auth-required', 'multi-factor-auth-required'],
     ['auth/Invalid-Credential', 'Invalid-Credential'],

@@ -36,7 +36,6 @@ import { AuthError, type AuthLayer, type AuthUser, setAuthLayer } from './auth';
  */
 const codeAliases: Readonly<Record<string, string>> = {
   'invalid-credential': 'wrong-password',
-  'invalid-login-credentials': 'wrong-password',
 };
 
 /** The `AuthError` for anything a Firebase Authentication call rejected with. */
