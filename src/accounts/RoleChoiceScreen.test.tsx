@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { loadPreferences } from '../platform/preferences';
+import { openPreferences } from '../platform/preferences';
 import { RoleChoiceScreen } from './RoleChoiceScreen';
 import { lastReplacement, navigatorDouble } from './testing';
 
@@ -10,7 +10,7 @@ vi.mock('../app/navigator', async () => {
   const { navigatorDouble } = await import('./testing');
   return { useNavigator: () => navigatorDouble };
 });
-vi.mock('../platform/preferences', () => ({ loadPreferences: vi.fn() }));
+vi.mock('../platform/preferences', () => ({ openPreferences: vi.fn() }));
 vi.mock('./loginRoutes', () => ({
   buildGuardianLoginRoute: () => <div data-login="guardian" />,
   buildTeacherLoginRoute: () => <div data-login="teacher" />,
@@ -20,11 +20,11 @@ afterEach(cleanup);
 beforeEach(() => {
   vi.clearAllMocks();
   written.length = 0;
-  vi.mocked(loadPreferences).mockResolvedValue({
+  vi.mocked(openPreferences).mockResolvedValue({
     setString: async (key: string, value: string) => {
       written.push(`${key}=${value}`);
     },
-  } as Awaited<ReturnType<typeof loadPreferences>>);
+  } as Awaited<ReturnType<typeof openPreferences>>);
 });
 
 it.each([
@@ -51,7 +51,7 @@ it('the last choice wins', async () => {
 });
 
 it('opens the log-in page at once, even when the store never comes or fails', async () => {
-  vi.mocked(loadPreferences).mockRejectedValue(new Error('storage unavailable'));
+  vi.mocked(openPreferences).mockRejectedValue(new Error('storage unavailable'));
   render(<RoleChoiceScreen />);
   await userEvent.setup().click(screen.getByRole('button', { name: 'TEACHER' }));
   expect(lastReplacement()?.props['data-login']).toBe('teacher');

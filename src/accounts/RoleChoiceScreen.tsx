@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { useNavigator } from '../app/navigator';
-import { loadPreferences, type Preferences } from '../platform/preferences';
+import { openPreferences, type Preferences } from '../platform/preferences';
 import { accountColors } from './accountColors';
 import { BrandBackdrop } from './BrandBackdrop';
 import { buildGuardianLoginRoute, buildTeacherLoginRoute } from './loginRoutes';
@@ -48,7 +48,7 @@ const roleButton = {
 /** The first page of a signed-out user: guardian or teacher. */
 export function RoleChoiceScreen() {
   const navigator = useNavigator();
-  const [preferencesFuture] = useState(loadPreferences);
+  const [preferencesFuture] = useState(openPreferences);
   const choice: RoleChoice = { preferencesFuture, replace: (page) => navigator.replace(page) };
 
   return (

@@ -14,7 +14,7 @@ vi.mock('../app/navigator', async () => {
   return { useNavigator: () => navigatorDouble };
 });
 vi.mock('../platform/preferences', () => ({
-  loadPreferences: async () => ({ setString: async () => {} }),
+  openPreferences: async () => ({ setString: async () => {} }),
 }));
 vi.mock('./accountToasts', () => ({ showErrorToast: vi.fn(), showResetToast: vi.fn() }));
 vi.mock('./homeRoutes', () => ({

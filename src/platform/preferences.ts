@@ -75,6 +75,3 @@ export async function openPreferences(
   storage.getItem(`${namespace}first_run`);
   return new StoragePreferences(storage);
 }
-
-/** The name the account screens open the store by; the same as `openPreferences`. */
-export const loadPreferences: () => Promise<Preferences> = () => openPreferences();
