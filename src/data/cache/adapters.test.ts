@@ -81,9 +81,9 @@ function handBody(count: number, ...fields: [number, (w: ByteWriter) => void][])
 /** A record of the schema's class with a distinct non-null value in every field. */
 function filledRecord<T>(schema: RecordSchema<T>, Record: new () => T): T {
   const record = new Record() as Record<string, unknown>;
-  schema.fields.forEach(([name, spec], position) => {
-    if (spec.type === 'integer') record[name] = 1000 + position;
-    else if (spec.type === 'boolean') record[name] = true;
+  schema.fields.forEach(([name, descriptor], position) => {
+    if (descriptor.type === 'integer') record[name] = 1000 + position;
+    else if (descriptor.type === 'boolean') record[name] = true;
     else record[name] = `${name}-é-${position}`;
   });
   return record as T;

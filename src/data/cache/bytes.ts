@@ -41,10 +41,6 @@ export class ByteWriter {
     this.view = new DataView(this.bytes.buffer);
   }
 
-  get length(): number {
-    return this.offset;
-  }
-
   /** Starts over; the buffer is kept for the next record. */
   reset(): void {
     this.offset = 0;

@@ -14,7 +14,7 @@ export * from './json';
 export * from './pushMessage';
 export * from './rollCall';
 export * from './rollCallPost';
-export type { DataKeys, FieldSpec, RecordSchema, RecordValues } from './schema';
+export type { DataKeys, FieldDescriptor, RecordSchema, RecordValues } from './schema';
 export * from './school';
 export * from './student';
 export * from './studentLevel';

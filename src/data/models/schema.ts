@@ -22,7 +22,7 @@ interface TextField {
 interface BooleanField {
   readonly type: 'boolean';
 }
-export type FieldSpec = IntegerField | FloatField | TextField | BooleanField;
+export type FieldDescriptor = IntegerField | FloatField | TextField | BooleanField;
 
 export const field = {
   integer: { type: 'integer' } as IntegerField,
@@ -41,7 +41,7 @@ export type DataKeys<T> = {
 export type RecordValues<T> = { [K in DataKeys<T>]?: T[K] };
 
 // Tuples keep the conditional from distributing over the `| null`.
-type SpecFor<V> = [V] extends [boolean | null]
+type DescriptorFor<V> = [V] extends [boolean | null]
   ? BooleanField
   : [V] extends [number | null]
     ? IntegerField | FloatField
@@ -50,24 +50,26 @@ type SpecFor<V> = [V] extends [boolean | null]
       : never;
 
 /** One descriptor per data field of T, checked against the field's type. */
-export type FieldSpecs<T> = { readonly [K in DataKeys<T>]: SpecFor<T[K]> };
+export type FieldDescriptors<T> = { readonly [K in DataKeys<T>]: DescriptorFor<T[K]> };
 
 export interface RecordSchema<T> {
   /** Every field with its descriptor, in cache order. */
-  readonly fields: readonly (readonly [DataKeys<T>, FieldSpec])[];
+  readonly fields: readonly (readonly [DataKeys<T>, FieldDescriptor])[];
   /** The fields that `toJson` writes, in writing order. */
-  readonly written: readonly (readonly [DataKeys<T>, FieldSpec])[];
+  readonly written: readonly (readonly [DataKeys<T>, FieldDescriptor])[];
 }
 
 export function recordSchema<T>(
-  specs: FieldSpecs<T>,
+  descriptors: FieldDescriptors<T>,
   written?: readonly DataKeys<T>[],
 ): RecordSchema<T> {
-  const fields = Object.entries(specs) as [DataKeys<T>, FieldSpec][];
-  const specOf = new Map(fields);
+  const fields = Object.entries(descriptors) as [DataKeys<T>, FieldDescriptor][];
+  const descriptorOf = new Map(fields);
   return {
     fields,
-    written: written ? written.map((name) => [name, specOf.get(name) as FieldSpec]) : fields,
+    written: written
+      ? written.map((name) => [name, descriptorOf.get(name) as FieldDescriptor])
+      : fields,
   };
 }
 
@@ -96,12 +98,12 @@ export function decodeRecord<T>(
 ): RecordValues<T> {
   const object = asJsonObject(json);
   const values: Record<string, unknown> = {};
-  for (const [name, spec] of schema.fields) {
+  for (const [name, descriptor] of schema.fields) {
     const raw: unknown = Object.hasOwn(object, name) ? object[name] : undefined;
     if (raw === undefined || raw === null) {
-      values[name] = withDefaults && spec.type === 'text' ? spec.fallback : null;
+      values[name] = withDefaults && descriptor.type === 'text' ? descriptor.fallback : null;
     } else {
-      values[name] = decodeValue(spec, raw);
+      values[name] = decodeValue(descriptor, raw);
     }
   }
   return values as RecordValues<T>;
@@ -110,17 +112,17 @@ export function decodeRecord<T>(
 /** Encodes every written field under its key, in order; nulls stay JSON null, nothing defaults. */
 export function encodeRecord<T>(schema: RecordSchema<T>, record: T): JsonObject {
   const json: JsonObject = {};
-  for (const [name, spec] of schema.written) {
+  for (const [name, descriptor] of schema.written) {
     const value = (record[name] ?? null) as JsonValue;
-    json[writtenKey(name)] = spec.type === 'float' ? withFraction(value) : value;
+    json[writtenKey(name)] = descriptor.type === 'float' ? withFraction(value) : value;
   }
   return json;
 }
 
 const integerText = /^-?(?:0|[1-9][0-9]*)$/;
 
-function decodeValue(spec: FieldSpec, raw: unknown): number | string | boolean {
-  switch (spec.type) {
+function decodeValue(descriptor: FieldDescriptor, raw: unknown): number | string | boolean {
+  switch (descriptor.type) {
     case 'integer':
       return decodeInteger(raw);
     case 'float':
