@@ -62,16 +62,15 @@ describe('ProbingReachabilityChecker', () => {
     expect(Date.now() - started).toBeLessThan(1000);
   });
 
-  it('gives a silent probe the time limit and no longer', async () => {
-    const checker = new ProbingReachabilityChecker({
-      probes: [await probe('silent')],
-      timeoutMs: 400,
-    });
+  it('runs silent probes side by side, each given the time limit and no longer', async () => {
+    const probes = await Promise.all([probe('silent'), probe('silent'), probe('silent')]);
+    const checker = new ProbingReachabilityChecker({ probes, timeoutMs: 400 });
     const started = Date.now();
-    await checker.hasInternetAccess();
+    await expect(checker.hasInternetAccess()).resolves.toBe(false);
     const took = Date.now() - started;
     expect(took).toBeGreaterThanOrEqual(350);
-    expect(took).toBeLessThan(2000);
+    // One after another they would need 1.2 s.
+    expect(took).toBeLessThan(1000);
   });
 
   it('answers no when nothing listens at the address', async () => {
@@ -105,14 +104,18 @@ describe('ProbingReachabilityChecker', () => {
   });
 
   it('keeps a 3-second limit by default', async () => {
-    // The default limit is observable only through time; a probe that never
-    // answers must still be pending after 2.5 s.
+    // The default limit is observable only through time: a probe that never
+    // answers is still pending after 2.5 s and has given up by about 3 s.
     const checker = new ProbingReachabilityChecker({ probes: [await probe('silent')] });
+    const started = Date.now();
+    const answer = checker.hasInternetAccess();
     const outcome = await Promise.race([
-      checker.hasInternetAccess(),
+      answer,
       new Promise((resolve) => setTimeout(() => resolve('pending'), 2500)),
     ]);
     expect(outcome).toBe('pending');
+    await expect(answer).resolves.toBe(false);
+    expect(Date.now() - started).toBeLessThan(3600);
   }, 6000);
 });
 

@@ -46,7 +46,7 @@ export interface ListLoadSteps<T> extends LoadSteps<T[], T[]> {
 
 export type RecordLoadSteps<T> = LoadSteps<T, T>;
 
-async function runLoad<S, D>(
+async function emitLoadStates<S, D>(
   loader: DataLoader<S>,
   states: LoadStates<S, D>,
   read: () => Promise<D>,
@@ -61,6 +61,20 @@ async function runLoad<S, D>(
     // On a closed loader this emit throws the close error, which ends the load.
     loader.emit(states.failed());
   }
+}
+
+function runLoad<S, D>(
+  loader: DataLoader<S>,
+  states: LoadStates<S, D>,
+  read: () => Promise<D>,
+  refresh: () => Promise<D>,
+): Promise<void> {
+  const load = emitLoadStates(loader, states, read, refresh);
+  // Screens often start a load without waiting for it, and their page may close
+  // the loader before it ends: the close error then reaches only a caller that
+  // waits, instead of surfacing as an unhandled rejection.
+  load.catch(() => {});
+  return load;
 }
 
 /** Loads a list; with `pruneBox` the cached records the answer no longer holds are dropped. */

@@ -7,7 +7,6 @@ import {
   ChatMessage,
   Guardian,
   School,
-  Student,
   StudentLevel,
   Subject,
   Teacher,
@@ -129,7 +128,7 @@ const everyLoad: Row[] = [
     'loadStudentAttendance',
     'attendanceLog',
     (l) => l.loadStudentAttendance('S', '2024-03-01', '2024-03-01'),
-    '/api/StudentLog/Search/Student/S/',
+    '/api/StudentLog/Search/Student/S/2024-03-01T00:00:00.000/2024-03-01T00:00:00.000',
     { id: 1, studentKey: 'S', clockLog: inWindow },
     AttendanceLogLoaded,
   ),
@@ -137,7 +136,7 @@ const everyLoad: Row[] = [
     'loadGuardianAttendance',
     'attendanceLog',
     (l) => l.loadGuardianAttendance('G', '2024-03-01', '2024-03-01'),
-    '/api/StudentLog/Guardian/G/',
+    '/api/StudentLog/Guardian/G/2024-03-01T00:00:00.000/2024-03-01T00:00:00.000',
     { id: 1, guardianKey: 'G', clockLog: inWindow },
     AttendanceLogLoaded,
   ),
@@ -145,7 +144,7 @@ const everyLoad: Row[] = [
     'loadGuardianAttendanceSince',
     'attendanceLog',
     (l) => l.loadGuardianAttendanceSince('G', '2024-02-01T00:00:00.000'),
-    '/api/StudentLog/Guardian/G/',
+    '/api/StudentLog/Guardian/G/2024-02-01T00:00:00.000',
     { id: 1, guardianKey: 'G', clockLog: inWindow },
     AttendanceLogLoaded,
   ),
@@ -161,7 +160,7 @@ const everyLoad: Row[] = [
     'loadHandledAttendance',
     'attendanceLog',
     (l) => l.loadHandledAttendance('K', 9, 1, 2, '2024-03-01', '2024-03-01'),
-    '/api/StudentLog/Search/Handled/K/9/1/2/',
+    '/api/StudentLog/Search/Handled/K/9/1/2/2024-03-01T00:00:00.000/2024-03-01T00:00:00.000',
     { id: 1, schoolKey: 'K', studentLevel: 1, studentSection: 2, clockLog: inWindow },
     AttendanceLogLoaded,
   ),
@@ -185,7 +184,7 @@ const everyLoad: Row[] = [
     'loadStudentGrades',
     'grade',
     (l) => l.loadStudentGrades('S', ...quarter),
-    '/api/Gradings/S/2023-2024/',
+    '/api/Gradings/S/2023-2024/1st%20Quarter',
     { id: 1, studentKey: 'S', schoolYear: quarter[0], period: quarter[1] },
     GradeLoaded,
   ),
@@ -193,7 +192,7 @@ const everyLoad: Row[] = [
     'loadSectionGrades',
     'grade',
     (l) => l.loadSectionGrades('K', 1, 2, ...quarter),
-    '/api/Gradings/School/K/1/2/2023-2024/',
+    '/api/Gradings/School/K/1/2/2023-2024/1st%20Quarter',
     {
       id: 1,
       schoolKey: 'K',
@@ -224,7 +223,7 @@ const everyLoad: Row[] = [
     'loadRollCall',
     'rollCall',
     (l) => l.loadRollCall(new Date(2024, 2, 5, 10), 'K', 1, 2, 7),
-    '/api/Rollcalls/GetBySection/',
+    '/api/Rollcalls/GetBySection/2024-03-05T00:00:00.000/K/1/2/7',
     {
       id: 1,
       attendanceDate: '2024-03-05T16:30:00',
@@ -311,7 +310,7 @@ const everyLoad: Row[] = [
     'loadTeacherLogs',
     'teacherLog',
     (l) => l.loadTeacherLogs('T', '2024-03-01', '2024-03-01'),
-    '/api/TeacherLog/T/',
+    '/api/TeacherLog/T/2024-03-01T00:00:00.000/2024-03-01T00:00:00.000',
     { id: 1, teacherKey: 'T', clockLog: inWindow },
     TeacherLogLoaded,
   ),
@@ -327,17 +326,40 @@ const everyLoad: Row[] = [
     'loadTeacherByEmail',
     'teacher',
     (l) => l.loadTeacherByEmail('t@school'),
-    '/api/Teacher/Single/Email/',
+    '/api/Teacher/Single/Email/t@school',
     { id: 1, email: 't@school' },
     TeacherLoaded,
   ),
+];
+
+const singleRecordStates: unknown[] = [GuardianLoaded, SchoolLoaded, TeacherLoaded];
+
+// The list loads that drop cached records of their set which the answer no longer holds.
+const pruningLoads = [
+  'loadAnnouncements',
+  'loadTeacherAnnouncements',
+  'loadAssignments',
+  'loadSubjectAssignments',
+  'loadChatMessages',
+  'loadCalendarEvents',
+  'loadStudentGrades',
+  'loadSectionGrades',
+  'loadSectionGuardians',
+  'loadRollCall',
+  'loadSectionStudents',
+  'loadStudentLevels',
+  'loadStudentSections',
+  'loadSubjects',
+  'loadLevelSubjects',
+  'loadTeacherSubjects',
+  'loadGuardianTeachers',
 ];
 
 describe('every load method online', () => {
   it.each(everyLoad)('%s fetches, saves and delivers the box', async (...args) => {
     const [, kind, load, path, answer, Delivers] = args;
     const loader = createLoader(kind, repository);
-    const isRecord = [GuardianLoaded, SchoolLoaded, TeacherLoaded].includes(Delivers as never);
+    const isRecord = singleRecordStates.includes(Delivers);
     answerJson(isRecord ? answer : [answer]);
     const states = recordStates(loader);
 
@@ -345,7 +367,7 @@ describe('every load method online', () => {
 
     expect(fixture.server.requests).toHaveLength(1);
     expect(fixture.server.requests[0].method).toBe('GET');
-    expect(fixture.server.requests[0].path.startsWith(path)).toBe(true);
+    expect(fixture.server.requests[0].path).toBe(path);
     expect(states).toHaveLength(2);
     expect(states[1]).toBeInstanceOf(Delivers);
     expect(loader.state).toBe(states[1]);
@@ -353,6 +375,30 @@ describe('every load method online', () => {
     expect(isRecord ? delivered.record?.id : idsOf(delivered.items ?? [])).toEqual(
       isRecord ? 1 : [1],
     );
+  });
+});
+
+describe('every list load', () => {
+  const listLoads = everyLoad.filter((args) => !singleRecordStates.includes(args[5]));
+
+  it.each(listLoads)('%s prunes or keeps what the answer no longer holds', async (...args) => {
+    const [label, kind, load, , answer] = args;
+    const loader = createLoader(kind, repository);
+    const run = () => (load as (l: typeof loader) => Promise<void>)(loader);
+    const delivered = () => idsOf((loader.state as { items: { id: number | null }[] }).items);
+    answerJson([answer, { ...(answer as object), id: 99 }]);
+    await run();
+    answerJson([answer]);
+    await run();
+
+    const expected = pruningLoads.includes(label) ? [1] : [1, 99];
+    expect(delivered()).toEqual(expected);
+    // Offline the load delivers what its box now holds.
+    fixture.online = false;
+    await vi.waitFor(async () => {
+      await run();
+      expect(delivered()).toEqual(expected);
+    });
   });
 });
 
@@ -582,14 +628,6 @@ describe('pruning', () => {
     vi.restoreAllMocks();
   });
 
-  it('a load without pruning keeps older records of its filter', async () => {
-    await seed(repository.studentInfoBox, [new Student({ id: 1, guardId: 4 })]);
-    answerJson([{ id: 2, guardId: 4 }]);
-    const loader = createLoader('student', repository);
-    await loader.loadGuardianStudents(4);
-    expect(idsOf((loader.state as StudentLoaded).items)).toEqual([1, 2]);
-  });
-
   it('opens the prune box by its name whatever its case', async () => {
     await seed(repository.chatMessageBox, [new ChatMessage({ id: 1 })]);
     answerJson([]);
@@ -621,6 +659,20 @@ describe('lifecycle', () => {
     loader.close();
     release();
     await expect(load).rejects.toThrow(closedLoaderMessage);
+  });
+
+  it('a load nobody waits for ends quietly when its page closes the loader meanwhile', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const loader = createLoader('school', repository);
+      void loader.loadSchool('K');
+      loader.close();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('two overlapping loads both emit and the one finishing last decides', async () => {

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect } from 'react';
+import { Activity, StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SchoolRepository } from '../repository/schoolRepository';
 import { AnnouncementLoader } from './announcementLoader';
@@ -117,6 +117,26 @@ describe('LoaderScope', () => {
     expect(earlier.isClosed).toBe(true);
     expect(later).not.toBe(earlier);
     expect(later.isClosed).toBe(false);
+  });
+
+  it('re-reads fresh loaders when a hidden page is shown again after its loaders closed', async () => {
+    // The very same element each time, so nothing below re-renders unless the scope asks.
+    const scope = (
+      <LoaderScope repository={repository} kinds={['subject']}>
+        <Probe kind="subject" />
+      </LoaderScope>
+    );
+    const page = (mode: 'visible' | 'hidden') => <Activity mode={mode}>{scope}</Activity>;
+    const { rerender } = render(page('visible'));
+    const earlier = rendered.at(-1) as { isClosed: boolean };
+    rerender(page('hidden'));
+    await nextTask();
+    rerender(page('visible'));
+    await nextTask();
+    expect(earlier.isClosed).toBe(true);
+    expect(rendered.at(-1)).not.toBe(earlier);
+    expect(mountedWith.at(-1)).toBe(rendered.at(-1));
+    expect(mountedWith.at(-1)?.isClosed).toBe(false);
   });
 
   it('reaches a kind offered by an enclosing scope', () => {

@@ -5,30 +5,11 @@
  */
 
 import { type ReachabilityChecker, setReachabilityChecker } from '../../../platform/reachability';
-import { openCacheBoxes, registerRecordAdapters } from '../../cache/adapters';
+import { registerRecordAdapters } from '../../cache/adapters';
 import { type Box, initRecordStore } from '../../cache/store';
 import { setApiBaseUrl } from '../../repository/apiBaseUrl';
-import { type RepositoryBoxes, SchoolRepository } from '../../repository/schoolRepository';
+import { openRepositoryBoxes, SchoolRepository } from '../../repository/schoolRepository';
 import { type LoopbackServer, startLoopbackServer } from '../../repository/testing/loopbackServer';
-
-const repositoryBoxNames = [
-  'announcement',
-  'attendanceLog',
-  'studentInfo',
-  'studentLogsIndividual',
-  'guardianInfo',
-  'assignment',
-  'school',
-  'chatMessage',
-  'grading',
-  'rollCall',
-  'schoolCalendar',
-  'studentSection',
-  'subject',
-  'studentLevel',
-  'teacherInfo',
-  'teacherLog',
-] as const;
 
 export interface LoaderFixture {
   readonly repository: SchoolRepository;
@@ -47,10 +28,7 @@ export async function startLoaderFixture(now = () => new Date()): Promise<Loader
   fixtureCount += 1;
   const store = await initRecordStore(`loader-test-${process.pid}-${fixtureCount}`);
   registerRecordAdapters(store);
-  await openCacheBoxes(store);
-  const boxes: Record<string, Box<unknown>> = {};
-  for (const name of repositoryBoxNames) boxes[`${name}Box`] = await store.openBox(name);
-  const repository = new SchoolRepository(boxes as unknown as RepositoryBoxes, { now });
+  const repository = new SchoolRepository(await openRepositoryBoxes(store), { now });
   const server = await startLoopbackServer();
   setApiBaseUrl(server.apiBaseUrl);
   const fixture: LoaderFixture = {
