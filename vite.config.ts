@@ -16,8 +16,8 @@ export default defineConfig({
         lang: 'en-US',
         start_url: '/',
         scope: '/',
+        // No orientation lock: a tablet turned to landscape gets the wide side-panel layout.
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: '#030B55',
         background_color: '#FFFFFF',
         icons: [

@@ -94,6 +94,23 @@ test('after one online visit the app starts with the network off', async ({ brow
   await context.close();
 });
 
+test('the manifest installs the app full screen, in any orientation', async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await page.request.get(new URL(href ?? '', page.url()).href)).json();
+  expect(manifest).toMatchObject({
+    name: 'Kelvora',
+    short_name: 'Kelvora',
+    display: 'standalone',
+    theme_color: '#030B55',
+  });
+  // A lock to portrait would keep a landscape tablet from the side-panel layout.
+  expect(manifest.orientation).toBeUndefined();
+  expect(
+    manifest.icons.map((icon: { sizes: string; purpose?: string }) => icon.purpose ?? icon.sizes),
+  ).toEqual(['192x192', '512x512', 'maskable']);
+});
+
 test('API answers never come from the service worker', async ({ browser }) => {
   const context = await browser.newContext();
   const page = await context.newPage();

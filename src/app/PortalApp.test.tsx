@@ -1,12 +1,20 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SubjectLoader, TeacherLoader, useLoader } from '../data/loaders';
+import {
+  loaderFactories,
+  SubjectLoader,
+  TeacherLoader,
+  useLoader,
+  useRepository,
+} from '../data/loaders';
 import { SchoolRepository } from '../data/repository/schoolRepository';
 import { type AuthUser, setAuthLayer } from '../platform/auth';
 import { openPreferences, type Preferences } from '../platform/preferences';
 import { serviceLocator } from '../platform/serviceLocator';
 import { chooseFirstScreen, type FirstScreens } from './firstScreen';
-import { PortalApp } from './PortalApp';
+import { useNavigator } from './navigator';
+import { appLoaderKinds, PortalApp } from './PortalApp';
 import { buildRootLayout, RootLayoutView } from './rootLayout';
 import { type AuthStream, createAuthStream } from './testing/authStream';
 import { MemoryStorage } from './testing/memoryStorage';
@@ -29,6 +37,40 @@ const seen: unknown[] = [];
 function LoaderReader() {
   seen.push(useLoader('teacher'), useLoader('subject'));
   return <p>reader</p>;
+}
+
+/** A pushed page that reads the repository; outside its providers that read fails. */
+function PushedPage() {
+  useRepository();
+  return <p>pushed page</p>;
+}
+
+class ShowError extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state: { error: string | null } = { error: null };
+  static getDerivedStateFromError(error: Error) {
+    return { error: error.message };
+  }
+  override render() {
+    return this.state.error ?? this.props.children;
+  }
+}
+
+function PushingScreen() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        navigator.push(
+          <ShowError>
+            <PushedPage />
+          </ShowError>,
+        )
+      }
+    >
+      push
+    </button>
+  );
 }
 
 describe('chooseFirstScreen', () => {
@@ -129,5 +171,23 @@ describe('PortalApp', () => {
     expect(seen[0]).toBeInstanceOf(TeacherLoader);
     expect(seen[1]).toBeInstanceOf(SubjectLoader);
     expect((seen[0] as TeacherLoader).repository).toBe(serviceLocator.get(SchoolRepository));
+  });
+
+  it('keeps the repository and the app-wide loaders to the first route', () => {
+    startApp({ ...screens, roleChoice: PushingScreen });
+    act(() => auth.emit(null));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => screen.getByRole('button', { name: 'push' }).click());
+    expect(screen.getByText(/outside a RepositoryProvider/)).toBeInTheDocument();
+  });
+
+  it('never builds an app-wide loader that no screen reads', () => {
+    const factories = appLoaderKinds.map(
+      (kind) => [kind, vi.spyOn(loaderFactories, kind)] as const,
+    );
+    startApp({ ...screens, roleChoice: LoaderReader });
+    act(() => auth.emit(null));
+    const built = factories.filter(([, factory]) => factory.mock.calls.length > 0);
+    expect(built.map(([kind]) => kind)).toEqual(['teacher', 'subject']);
   });
 });

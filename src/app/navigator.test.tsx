@@ -2,7 +2,14 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, type PageNavigator, routeNames, useNavigator, withName } from './navigator';
+import {
+  NavigatorHost,
+  type PageNavigator,
+  PageStack,
+  routeNames,
+  useNavigator,
+  withName,
+} from './navigator';
 
 afterEach(() => {
   cleanup();
@@ -134,5 +141,98 @@ describe('the page stack', () => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
     expect(topPage()).toBe('second 0');
+  });
+});
+
+/**
+ * A history whose traversals run later, one after the other, as a browser's
+ * do; an entry pushed while one is pending is lost, as Chromium may lose it.
+ */
+class TraversingHistory {
+  private entries: unknown[] = [null];
+  private index = 0;
+  private pending = 0;
+  onPopState: (state: unknown) => void = () => {};
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+
+  pushState(state: unknown): void {
+    if (this.pending > 0) return;
+    this.entries.splice(this.index + 1, Infinity, state);
+    this.index += 1;
+  }
+
+  go(delta: number): void {
+    this.pending += 1;
+    setTimeout(() => {
+      this.pending -= 1;
+      this.index += delta;
+      this.onPopState(this.state);
+    });
+  }
+}
+
+describe('the page stack over a traversing history', () => {
+  const ticks = () => new Promise((resolve) => setTimeout(resolve, 10));
+  const names = (stack: PageStack) => stack.pages.map((page) => page.name);
+
+  function stackOver(history: TraversingHistory): PageStack {
+    const stack = new PageStack(<p>first</p>, history as unknown as History);
+    history.onPopState = (state) => stack.handlePopState(state);
+    return stack;
+  }
+
+  it('keeps a page pushed right after a pop, and back still pops it', async () => {
+    const history = new TraversingHistory();
+    const stack = stackOver(history);
+    void stack.push(<p>editor</p>, { name: '/editor' });
+    stack.pop();
+    void stack.push(<p>next</p>, { name: '/next' });
+    await ticks();
+    expect(names(stack)).toEqual(['/', '/next']);
+    expect(history.length).toBe(2);
+
+    history.go(-1);
+    await ticks();
+    expect(names(stack)).toEqual(['/']);
+  });
+
+  it('keeps a page pushed when a popped push settles', async () => {
+    const history = new TraversingHistory();
+    const stack = stackOver(history);
+    const edited = stack.push(<p>editor</p>);
+    edited.then(() => stack.push(<p>saved</p>, { name: '/saved' }));
+    stack.pop('done');
+    await ticks();
+    expect(names(stack)).toEqual(['/', '/saved']);
+    expect(history.length).toBe(2);
+  });
+
+  it.each([
+    ['two pops', (stack: PageStack) => [stack.pop(), stack.pop()]],
+    [
+      'a pop, a push and its pop',
+      (stack: PageStack) => [stack.pop(), stack.push(<p />), stack.pop()],
+    ],
+  ])('after %s in a row, history and stack agree', async (_name, moves) => {
+    const history = new TraversingHistory();
+    const stack = stackOver(history);
+    void stack.push(<p>a</p>, { name: '/a' });
+    void stack.push(<p>b</p>, { name: '/b' });
+    moves(stack);
+    await ticks();
+    const depths = stack.pages.map((page) => page.depth);
+    expect(history.state).toEqual({ kelvoraDepth: depths.at(-1) });
+    expect(history.length).toBe(3);
   });
 });

@@ -81,8 +81,16 @@ function depthOf(state: unknown): number | null {
 export class PageStack implements PageNavigator {
   private entries: readonly PageEntry[];
   private nextKey = 1;
-  /** The depth the history is at, or is heading to once a pending traversal ends. */
-  private historyDepth: number;
+  /** The depth the history is at, or is heading to once this stack's traversals end. */
+  private settledDepth: number;
+  /** Traversals this stack started whose popstate has not come yet. */
+  private ownTraversals = 0;
+  /**
+   * Depths of entries waiting for those traversals to end: a browser lets a
+   * pending traversal undo an entry pushed in the meantime, which would take
+   * the page of a push that follows a pop right off again.
+   */
+  private deferredEntries: number[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -91,9 +99,9 @@ export class PageStack implements PageNavigator {
   ) {
     // A reload starts over on the entry it was at; the entries below it are a
     // former run's and are left by a back from the first page.
-    this.historyDepth = depthOf(history.state) ?? 0;
-    history.replaceState({ ...(history.state ?? {}), [depthKey]: this.historyDepth }, '');
-    this.entries = [this.entry(firstPage, firstRouteName, this.historyDepth)];
+    this.settledDepth = depthOf(history.state) ?? 0;
+    history.replaceState({ ...(history.state ?? {}), [depthKey]: this.settledDepth }, '');
+    this.entries = [this.entry(firstPage, firstRouteName, this.settledDepth)];
   }
 
   get pages(): readonly PageEntry[] {
@@ -152,7 +160,13 @@ export class PageStack implements PageNavigator {
   handlePopState(state: unknown): void {
     const depth = depthOf(state);
     if (depth === null) return;
-    this.historyDepth = depth;
+    if (this.ownTraversals > 0) {
+      // The stack already is where this traversal leads.
+      this.ownTraversals -= 1;
+      if (this.ownTraversals === 0) this.writeDeferredEntries();
+      return;
+    }
+    this.settledDepth = depth;
     const popped: PageEntry[] = [];
     let kept = this.entries;
     while (kept.length > 1 && kept[kept.length - 1].depth > depth) {
@@ -174,18 +188,38 @@ export class PageStack implements PageNavigator {
     }
   }
 
+  /** The depth of the newest entry, written or deferred. */
+  private get historyDepth(): number {
+    return this.deferredEntries.at(-1) ?? this.settledDepth;
+  }
+
   private goToDepth(depth: number): void {
+    // Deferred entries above the target never reach the history.
+    this.deferredEntries = this.deferredEntries.filter((deferred) => deferred <= depth);
     const delta = depth - this.historyDepth;
     if (delta === 0) return;
-    this.historyDepth = depth;
+    this.settledDepth = depth;
+    this.ownTraversals += 1;
     this.history.go(delta);
   }
 
   private pushHistory(): number {
     const depth = this.historyDepth + 1;
-    this.history.pushState({ [depthKey]: depth }, '');
-    this.historyDepth = depth;
+    if (this.ownTraversals > 0) {
+      this.deferredEntries.push(depth);
+    } else {
+      this.history.pushState({ [depthKey]: depth }, '');
+      this.settledDepth = depth;
+    }
     return depth;
+  }
+
+  private writeDeferredEntries(): void {
+    for (const depth of this.deferredEntries) {
+      this.history.pushState({ [depthKey]: depth }, '');
+      this.settledDepth = depth;
+    }
+    this.deferredEntries = [];
   }
 
   private top(): PageEntry {

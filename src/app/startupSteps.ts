@@ -1,7 +1,11 @@
 /** The start-up steps over the real platform: browser storage, Firebase, IndexedDB. */
 
-import { initRecordStore, type RecordStore } from '../data/cache';
-import { openCacheBoxes, registerRecordAdapters } from '../data/cache/adapters';
+import {
+  initRecordStore,
+  openCacheBoxes,
+  type RecordStore,
+  registerRecordAdapters,
+} from '../data/cache';
 import { openBoxesAndRegisterRepository } from '../data/repository/schoolRepository';
 import { authLayer } from '../platform/auth';
 import { initializeDefaultFirebaseApp } from '../platform/firebase';

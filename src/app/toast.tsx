@@ -175,8 +175,8 @@ export function ToastOverlay() {
         zIndex: (theme) => theme.zIndex.snackbar,
         display: 'flex',
         flexDirection: 'column',
+        // Left unclipped: the raised cards' shadow falls below the last one.
         pointerEvents: 'none',
-        overflow: 'hidden',
       }}
     >
       {shown.map((entry) => (

@@ -1,4 +1,4 @@
-import { deleteApp, getApps } from 'firebase/app';
+import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import { afterEach, expect, it } from 'vitest';
 import { firebaseApiKey, firebaseProjectId } from '../settings';
 import { initializeDefaultFirebaseApp } from './firebase';
@@ -12,4 +12,12 @@ it('initialises the default app from the build settings once, then returns it', 
   expect(app.name).toBe('[DEFAULT]');
   expect(app.options).toMatchObject({ apiKey: firebaseApiKey, projectId: firebaseProjectId });
   expect(initializeDefaultFirebaseApp()).toBe(app);
+});
+
+it('initialises the default app when only a named app exists', () => {
+  const named = initializeApp({ apiKey: 'other', projectId: 'demo-other' }, 'other');
+  const app = initializeDefaultFirebaseApp();
+  expect(app).not.toBe(named);
+  expect(app.name).toBe('[DEFAULT]');
+  expect(app.options.projectId).toBe(firebaseProjectId);
 });
