@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAuthDouble } from '../data/repository/testing/authDouble';
 import { AuthError, type AuthUser, setAuthLayer } from '../platform/auth';
+import { createAuthDouble } from '../platform/testing/authDouble';
 import { showErrorToast } from './accountToasts';
 import { AuthMode } from './authMode';
 import { runGuardedAuthAction, signOutOfFirebaseAndGoogle, submitCredentials } from './signIn';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { createAuthDouble } from '../data/repository/testing/authDouble';
 import { type AuthUser, setAuthLayer } from '../platform/auth';
+import { createAuthDouble } from '../platform/testing/authDouble';
 
 /** The navigator double the screen tests install in place of the app's. */
 export const navigatorDouble = {

@@ -12,11 +12,11 @@ import { SchoolRepository } from '../data/repository/schoolRepository';
 import { type AuthUser, setAuthLayer } from '../platform/auth';
 import { openPreferences, type Preferences } from '../platform/preferences';
 import { serviceLocator } from '../platform/serviceLocator';
+import { type AuthDouble, createAuthDouble } from '../platform/testing/authDouble';
 import { chooseFirstScreen, type FirstScreens } from './firstScreen';
 import { useNavigator } from './navigator';
 import { appLoaderKinds, PortalApp } from './PortalApp';
 import { buildRootLayout, RootLayoutView } from './rootLayout';
-import { type AuthStream, createAuthStream } from './testing/authStream';
 import { MemoryStorage } from './testing/memoryStorage';
 
 const user: AuthUser = { uid: 'uid-1', email: 'parent@example.com', photoURL: null };
@@ -111,12 +111,12 @@ describe('buildRootLayout', () => {
 });
 
 describe('PortalApp', () => {
-  let auth: AuthStream;
+  let auth: AuthDouble;
   let preferences: Preferences;
 
   beforeEach(async () => {
     serviceLocator.register(SchoolRepository, Object.create(SchoolRepository.prototype));
-    auth = createAuthStream();
+    auth = createAuthDouble(null);
     setAuthLayer(auth);
     preferences = await openPreferences(new MemoryStorage());
   });
@@ -159,7 +159,7 @@ describe('PortalApp', () => {
 
   it('starts with the shell of a user Firebase knows already', async () => {
     await preferences.setString('loginType', 'Guardian');
-    setAuthLayer(createAuthStream(user));
+    setAuthLayer(createAuthDouble(null, user));
     startApp();
     expect(screen.getByText('guardian shell')).toBeInTheDocument();
   });

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthLayer } from '../../platform/auth';
+import { type AuthDouble, createAuthDouble } from '../../platform/testing/authDouble';
 import { initRecordStore, recordStore } from '../cache/store';
 import { setApiBaseUrl } from './apiBaseUrl';
 import {
@@ -12,7 +13,6 @@ import {
   setBearerToken,
 } from './apiClient';
 import { HttpClient } from './httpClient';
-import { type AuthDouble, createAuthDouble } from './testing/authDouble';
 import {
   type LoopbackServer,
   startLoopbackServer,

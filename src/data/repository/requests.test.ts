@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAuthLayer } from '../../platform/auth';
+import { createAuthDouble } from '../../platform/testing/authDouble';
 import {
   Announcement,
   ApiError,
@@ -16,7 +17,6 @@ import {
 import { setApiBaseUrl } from './apiBaseUrl';
 import { setBearerToken } from './apiClient';
 import * as requests from './requests';
-import { createAuthDouble } from './testing/authDouble';
 import { type LoopbackServer, startLoopbackServer } from './testing/loopbackServer';
 
 let server: LoopbackServer;

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts, unlinkedStudentKeys } from '../../../dev/demoAccounts';
 import { type StandIn, startStandIn } from '../../../dev/standIn/server';
 import { setAuthLayer } from '../../platform/auth';
+import { type AuthDouble, createAuthDouble } from '../../platform/testing/authDouble';
 import { registerRecordAdapters } from '../cache/adapters';
 import { RecordStore } from '../cache/store';
 import { parseIsoDateTime, toIsoText } from '../dates';
@@ -38,7 +39,6 @@ import { setApiBaseUrl } from './apiBaseUrl';
 import { fetchGuardianToken, fetchTeacherToken, setBearerToken } from './apiClient';
 import * as requests from './requests';
 import { openRepositoryBoxes, SchoolRepository } from './schoolRepository';
-import { type AuthDouble, createAuthDouble } from './testing/authDouble';
 
 const guardianAccount = demoAccounts.find((account) => account.role === 'Guardian');
 const teacherAccount = demoAccounts.find(
