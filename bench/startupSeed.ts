@@ -31,24 +31,19 @@ const day = (i: number) =>
 const paragraph = (i: number) =>
   `Record ${i}: ${'Please bring the signed permission slip and your notebook. '.repeat(3)}`;
 
+const studentLog = (i: number) =>
+  new StudentLog({
+    id: i,
+    clockLog: day(i),
+    studentKey: `STU-${i % 40}`,
+    location: 'Main gate',
+    logType: i % 2 ? 'IN' : 'OUT',
+  });
+
 const recordFor: Record<BoxName, (i: number) => object> = {
   apiResponses: () => ({}),
-  studentLogs: (i) =>
-    new StudentLog({
-      id: i,
-      clockLog: day(i),
-      studentKey: `STU-${i % 40}`,
-      location: 'Main gate',
-      logType: i % 2 ? 'IN' : 'OUT',
-    }),
-  studentLogsIndividual: (i) =>
-    new StudentLog({
-      id: i,
-      clockLog: day(i),
-      studentKey: `STU-${i % 40}`,
-      location: 'Main gate',
-      logType: i % 2 ? 'IN' : 'OUT',
-    }),
+  studentLogs: studentLog,
+  studentLogsIndividual: studentLog,
   studentInfo: (i) =>
     new Student({
       id: i,
