@@ -177,8 +177,11 @@ test('a guardian signs in and lands on the home page', async ({ page }) => {
   await chooseRole(page, 'GUARDIAN');
   await signIn(page, guardian.email, guardian.password);
   await expect(page.getByTestId('guardian-home')).toBeAttached();
-  // The session is kept, so the next start finds the user signed in.
+  // The session is kept, so the next start goes straight to the guardian's shell.
   await expect.poll(() => savedSessions(page)).toBe(1);
+  await page.reload();
+  await expect(page.getByTestId('guardian-home')).toBeAttached();
+  await expect(page.getByRole('button', { name: 'GUARDIAN' })).toHaveCount(0);
 });
 
 for (const privacy of [false, true]) {
@@ -252,6 +255,8 @@ test('a teacher registers, sees the thanks, and "NEXT" signs him out', async ({ 
 test('an activated teacher signs in and lands on the home page', async ({ page }) => {
   await chooseRole(page, 'TEACHER');
   await signIn(page, teacher.email, teacher.password);
+  await expect(page.getByTestId('teacher-home')).toBeAttached();
+  await page.reload();
   await expect(page.getByTestId('teacher-home')).toBeAttached();
 });
 

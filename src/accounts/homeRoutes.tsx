@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { PendingHome } from './PendingHome';
+import { PendingShell } from '../app/PendingShell';
 import { pageWithLoaders } from './pageScope';
 
 export function buildGuardianHomeRoute(): ReactElement {
   return pageWithLoaders(
     ['guardian', 'announcement', 'attendanceLog', 'student', 'studentLevel', 'subject', 'teacher'],
-    <PendingHome portal="Guardian" />,
+    <PendingShell portal="Guardian" />,
   );
 }
 
@@ -20,6 +20,6 @@ export function buildTeacherHomeRoute(): ReactElement {
       'studentSection',
       'subject',
     ],
-    <PendingHome portal="Teacher" />,
+    <PendingShell portal="Teacher" />,
   );
 }

@@ -16,7 +16,7 @@ import type { Preferences } from '../platform/preferences';
 import { serviceLocator } from '../platform/serviceLocator';
 import { type FirstScreens, FirstScreenView } from './firstScreen';
 import { NavigatorHost } from './navigator';
-import { PendingShell } from './PendingShell';
+import { GuardianPendingShell, TeacherPendingShell } from './PendingShell';
 import { RootLayoutView } from './rootLayout';
 import { portalTheme } from './theme';
 import { ToastOverlay } from './toast';
@@ -37,8 +37,8 @@ export const appLoaderKinds: readonly LoaderKind[] = [
 
 export const defaultFirstScreens: FirstScreens = {
   roleChoice: RoleChoiceScreen,
-  guardianShell: PendingShell,
-  teacherShell: PendingShell,
+  guardianShell: GuardianPendingShell,
+  teacherShell: TeacherPendingShell,
 };
 
 export interface PortalAppProps {
