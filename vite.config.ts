@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { missingSettings } from './src/settingNames';
 
-export default defineConfig({
+const config: UserConfig = {
   plugins: [
     react(),
     VitePWA({
@@ -47,4 +48,12 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: true },
+};
+
+export default defineConfig(({ mode }) => {
+  const missing = missingSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  if (missing.length > 0) {
+    throw new Error(`Missing build settings: ${missing.join(', ')} (see .env)`);
+  }
+  return config;
 });
