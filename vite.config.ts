@@ -47,7 +47,8 @@ const config: UserConfig = {
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  // KELVORA_OUT_DIR lets side-by-side builds (several test runs on one machine) keep apart.
+  build: { target: 'es2022', sourcemap: true, outDir: process.env.KELVORA_OUT_DIR ?? 'dist' },
 };
 
 export default defineConfig(({ mode }) => {
