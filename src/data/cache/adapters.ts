@@ -344,9 +344,10 @@ export function registerRecordAdapters(store: RecordStore): void {
   }
 }
 
-/** Opens the 17 boxes of start-up one after the other, each open awaited before the next. */
-export async function openCacheBoxes(store: RecordStore): Promise<Box<unknown>[]> {
-  const boxes: Box<unknown>[] = [];
-  for (const name of cacheBoxOrder) boxes.push(await store.openBox(name));
-  return boxes;
+/**
+ * Opens the 17 boxes of start-up, read from disk together and handed out in their opening
+ * order, each before the next.
+ */
+export function openCacheBoxes(store: RecordStore): Promise<Box<unknown>[]> {
+  return store.openBoxes(cacheBoxOrder);
 }

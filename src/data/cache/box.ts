@@ -25,31 +25,24 @@ export class Box<T> {
     private readonly host: BoxHost,
   ) {}
 
-  /** Opens a box and reads all its records with one request, skipping damaged ones. */
-  static async load<T>(name: string, host: BoxHost): Promise<Box<T>> {
-    const box = new Box<T>(name, host);
+  /**
+   * Opens boxes and reads all their records in one read-only transaction, the boxes' key
+   * ranges side by side, skipping damaged records. The boxes come in the order of `names`.
+   */
+  static async loadAll<T>(names: readonly string[], host: BoxHost): Promise<Box<T>[]> {
     const db = await host.database();
     const transaction = db.transaction(recordsStoreName, 'readonly');
-    const range = boxKeyRange(name);
-    const [keys, stored] = await Promise.all([
-      transaction.store.getAllKeys(range),
-      transaction.store.getAll(range),
-      transaction.done,
-    ]);
-    for (let index = 0; index < keys.length; index++) {
-      const id: unknown = keys[index][1];
-      try {
-        if (!isRecordKey(id)) throw new TypeError('The key is not an integer.');
-        box.records.set(id, host.codec.decode(storedBytes(stored[index])) as T);
-        box.keys.push(id);
-      } catch (error) {
-        // The record's contents stay out of the log; the next put under its key replaces it.
-        console.warn(
-          `Skipped a damaged record of box "${name}" under key ${describeKey(id)}: ${describeError(error)}`,
-        );
-      }
-    }
-    return box;
+    const reads = names.map((name) => {
+      const range = boxKeyRange(name);
+      return Promise.all([transaction.store.getAllKeys(range), transaction.store.getAll(range)]);
+    });
+    const [contents] = await Promise.all([Promise.all(reads), transaction.done]);
+    return names.map((name, index) => {
+      const box = new Box<T>(name, host);
+      const [keys, stored] = contents[index];
+      box.fill(keys, stored);
+      return box;
+    });
   }
 
   get isOpen(): boolean {
@@ -143,6 +136,23 @@ export class Box<T> {
     this.open = false;
     this.forgetRecords();
     this.host.boxClosed(this.name);
+  }
+
+  /** Takes the stored records read from disk, keyed by [box name, id] in ascending order. */
+  private fill(keys: readonly (readonly unknown[])[], stored: readonly unknown[]): void {
+    for (let index = 0; index < keys.length; index++) {
+      const id = keys[index][1];
+      try {
+        if (!isRecordKey(id)) throw new TypeError('The key is not an integer.');
+        this.records.set(id, this.host.codec.decode(storedBytes(stored[index])) as T);
+        this.keys.push(id);
+      } catch (error) {
+        // The record's contents stay out of the log; the next put under its key replaces it.
+        console.warn(
+          `Skipped a damaged record of box "${this.name}" under key ${describeKey(id)}: ${describeError(error)}`,
+        );
+      }
+    }
   }
 
   private remember(key: number, value: T): void {

@@ -56,16 +56,74 @@ describe('opening boxes', () => {
     expect(first).toBe(second);
   });
 
-  it('opens the 17 start-up boxes in order, each once', async () => {
-    const openBox = vi.spyOn(store, 'openBox');
-    const boxes = await openCacheBoxes(store);
-    expect(openBox.mock.calls.map(([name]) => name)).toEqual([...cacheBoxOrder]);
-    expect(boxes.map((box) => box.name)).toEqual(cacheBoxOrder.map((name) => name.toLowerCase()));
+  it('gives one box to a name asked twice in one call', async () => {
+    const [first, second] = await store.openBoxes(['rollCall', 'rollcall']);
+    expect(first).toBe(second);
+  });
+
+  it('reads the 17 start-up boxes in one read-only transaction and hands them out in order', async () => {
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const opening = openCacheBoxes(store);
+    // Opens made meanwhile get the boxes being read, in the opening order.
+    const handedOut: string[] = [];
+    const meanwhile = cacheBoxOrder.map((name) =>
+      store.openBox(name).then((box) => {
+        handedOut.push(box.name);
+        return box;
+      }),
+    );
+    const boxes = await opening;
+    const lowerCased = cacheBoxOrder.map((name) => name.toLowerCase());
+    expect(boxes.map((box) => box.name)).toEqual(lowerCased);
+    expect(handedOut).toEqual(lowerCased);
+    expect(await Promise.all(meanwhile)).toEqual(boxes);
+    expect(transaction).toHaveBeenCalledOnce();
+    expect(transaction.mock.calls[0][1]).toBe('readonly');
     expect(boxes.every((box) => box.isOpen && box.length === 0)).toBe(true);
     const again = await openCacheBoxes(store);
     again.forEach((box, index) => {
       expect(box).toBe(boxes[index]);
     });
+    expect(transaction).toHaveBeenCalledOnce();
+  });
+
+  it('gives a box that is open already as it is, the very objects put', async () => {
+    const subjects = await store.openBox<Subject>('subject');
+    const science = subject(1, 'Science');
+    await subjects.put(1, science);
+    const boxes = await openCacheBoxes(store);
+    const given = boxes[cacheBoxOrder.indexOf('subject')];
+    expect(given).toBe(subjects);
+    expect(given.values()[0]).toBe(science);
+  });
+
+  it('gives the records of every box back after a restart, each box its own', async () => {
+    const boxes = await openCacheBoxes(store);
+    const byName = new Map(boxes.map((box) => [box.name, box]));
+    await byName.get('subject')?.putAll(new Map([3, 1, 2].map((id) => [id, subject(id)])));
+    await byName.get('chatmessage')?.put(4, new ChatMessage({ id: 4, message: 'hello' }));
+    await byName.get('teacherinfo')?.put(5, new Teacher({ id: 5, state: true }));
+    const after = await openCacheBoxes(await reopened());
+    const contents = Object.fromEntries(after.map((box) => [box.name, box.values()]));
+    expect(contents).toEqual({
+      ...Object.fromEntries(cacheBoxOrder.map((name) => [name.toLowerCase(), []])),
+      subject: [subject(1), subject(2), subject(3)],
+      chatmessage: [new ChatMessage({ id: 4, message: 'hello' })],
+      teacherinfo: [new Teacher({ id: 5, state: true })],
+    });
+    expect(contents.subject[0]).toBeInstanceOf(Subject);
+  });
+
+  it('hands out no box when the read fails, and the next open reads again', async () => {
+    const subjects = await store.openBox<Subject>('subject');
+    await subjects.put(1, subject(1));
+    const after = await reopened();
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementationOnce(() => {
+      throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    });
+    await expect(openCacheBoxes(after)).rejects.toThrow('closing');
+    const boxes = await openCacheBoxes(after);
+    expect(boxes[cacheBoxOrder.indexOf('subject')].values()).toEqual([subject(1)]);
   });
 });
 
@@ -282,11 +340,19 @@ describe('damaged records', () => {
 
   it('do not stop the start-up boxes from opening, and a later put replaces them', async () => {
     await store.closeAll();
-    await writeRaw([['chatmessage', 5, Uint8Array.from([10 + 32, 5, 0, 1])]]);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await writeRaw([
+      ['chatmessage', 5, Uint8Array.from([10 + 32, 5, 0, 1])],
+      ['subject', 1, Uint8Array.from([200])],
+      ['subject', 2, subjectBytes(2, 'Kept')],
+    ]);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const after = await reopened();
     const boxes = await openCacheBoxes(after);
     expect(boxes).toHaveLength(17);
+    expect(warn.mock.calls.flat().join('\n')).toMatch(
+      /box "chatmessage" under key 5.*\n.*box "subject" under key 1/,
+    );
+    expect(boxes[cacheBoxOrder.indexOf('subject')].values()).toEqual([subject(2, 'Kept')]);
     const chat = await after.openBox<ChatMessage>('chatMessage');
     expect(chat.length).toBe(0);
     await chat.put(5, new ChatMessage({ id: 5, message: 'fresh' }));

@@ -41,17 +41,32 @@ export class RecordStore {
 
   /** Opens the box of that name, or gives the very box when it is open already. */
   openBox<T>(name: string): Promise<Box<T>> {
-    const key = name.toLowerCase();
-    let box = this.boxes.get(key);
-    if (box === undefined) {
-      const opening = Box.load<unknown>(key, this.host);
-      box = opening;
-      this.boxes.set(key, opening);
-      opening.catch(() => {
-        if (this.boxes.get(key) === opening) this.boxes.delete(key);
+    return this.openingOf<T>([name])[0];
+  }
+
+  /**
+   * Opens boxes by name, as `openBox` does for each, and gives them in the order asked. The
+   * boxes that are not open yet are read from disk together, in one transaction; each of
+   * them is handed out, to this call and to any `openBox` meanwhile, as soon as it is read.
+   */
+  openBoxes<T>(names: readonly string[]): Promise<Box<T>[]> {
+    return Promise.all(this.openingOf<T>(names));
+  }
+
+  private openingOf<T>(names: readonly string[]): Promise<Box<T>>[] {
+    const keys = names.map((name) => name.toLowerCase());
+    const missing = [...new Set(keys.filter((key) => !this.boxes.has(key)))];
+    if (missing.length > 0) {
+      const loading = Box.loadAll<unknown>(missing, this.host);
+      missing.forEach((key, index) => {
+        const opening = loading.then((boxes) => boxes[index]);
+        this.boxes.set(key, opening);
+        opening.catch(() => {
+          if (this.boxes.get(key) === opening) this.boxes.delete(key);
+        });
       });
     }
-    return box as Promise<Box<T>>;
+    return keys.map((key) => this.boxes.get(key) as Promise<Box<T>>);
   }
 
   /** Closes every box and the database connection; opening a box again reads from disk. */
