@@ -34,7 +34,7 @@ const config: UserConfig = {
       },
       workbox: {
         // The whole built app, its pictures included, so that it starts offline.
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,ico,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,avif,ico,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',
         // School-service answers are never the service worker's: the cache boxes hold them.

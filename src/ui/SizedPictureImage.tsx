@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import { pictureFormats, type SizedPicture, srcSetOf } from './sizedPicture';
+
+/**
+ * A sized picture as an image of known width and height, never wider than its container:
+ * the browser takes the variant of the first format it shows that fits the screen's pixel
+ * density, else the original.
+ */
+export function SizedPictureImage({
+  picture,
+  height,
+  alt,
+}: {
+  picture: SizedPicture;
+  height: number;
+  alt: string;
+}) {
+  const sizes = `${picture.width}px`;
+  return (
+    <Box component="picture" sx={{ display: 'block', maxWidth: '100%' }}>
+      {pictureFormats.map((format) => (
+        <source
+          key={format.type}
+          type={format.type}
+          srcSet={srcSetOf(picture, format)}
+          sizes={sizes}
+        />
+      ))}
+      <Box
+        component="img"
+        src={picture.original}
+        width={picture.width}
+        height={height}
+        alt={alt}
+        sx={{ display: 'block', maxWidth: '100%', height: 'auto' }}
+      />
+    </Box>
+  );
+}
