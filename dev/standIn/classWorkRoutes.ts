@@ -13,11 +13,12 @@ import {
   requireFields,
   rollCallPostSchema,
 } from './bodies';
+import { callingTeacher } from './callers';
 import type { Context, Endpoint } from './context';
 import { bodyOf, post, put, yes } from './endpoints';
 import { isSameLocalDay, parseIsoDate } from './isoDates';
-import { nextId, type SchoolData } from './records';
-import { apiError, text } from './replies';
+import { nextId, type SchoolData, type Teacher } from './records';
+import { apiError, empty, Refusal, text } from './replies';
 import { teacherById } from './views';
 
 /** A refused body is answered by an `ApiError` too. */
@@ -38,6 +39,15 @@ function assertDate(text: string | null, name: string): void {
   }
 }
 
+/** Class work is written by a teacher of its school, in his own name. */
+function requireTeacherHimself(
+  context: Context,
+  schoolKey: string | null,
+  teacherId: number | null,
+) {
+  if (callingTeacher(context, schoolKey).id !== teacherId) throw new Refusal(empty(403));
+}
+
 function assignmentFrom(data: SchoolData, context: Context) {
   const body = requireFields(
     decodeRecord(bodyOf(context), assignmentPostSchema),
@@ -49,6 +59,7 @@ function assignmentFrom(data: SchoolData, context: Context) {
     'studentSection',
     'deadline',
   );
+  requireTeacherHimself(context, body.schoolKey, body.teacher);
   assertDate(body.deadline, 'Deadline');
   if (!data.subjects.some((s) => s.id === body.subject)) throw new BodyError('Unknown subject.');
   if (teacherById(data, body.teacher ?? 0) === undefined) throw new BodyError('Unknown teacher.');
@@ -70,6 +81,7 @@ export const classWorkEndpoints: Endpoint[] = [
       const id = context.params.int('id');
       const assignment = context.data.assignments.find((a) => a.id === id);
       if (assignment === undefined) return apiError('Assignment not found.', 404, 'NotFound');
+      callingTeacher(context, assignment.schoolKey);
       const update = assignmentFrom(context.data, context);
       if (update.id !== id) throw new BodyError('Id does not match the path.');
       Object.assign(assignment, update, { studentKey: assignment.studentKey });
@@ -85,6 +97,7 @@ export const classWorkEndpoints: Endpoint[] = [
         'schoolKey',
         'eventDate',
       );
+      callingTeacher(context, body.schoolKey);
       assertDate(body.eventDate, 'EventDate');
       const { calendarEvents } = context.data;
       calendarEvents.push({ ...body, id: nextId(calendarEvents) });
@@ -95,8 +108,12 @@ export const classWorkEndpoints: Endpoint[] = [
     '/Rollcalls/Batch/',
     answeringApiError((context) => {
       const { data } = context;
+      const teacher = callingTeacher(context);
       // Every entry is checked before any is stored, so a batch is taken whole or not at all.
       const entries = decodeList(bodyOf(context), rollCallPostSchema).map((entry) => {
+        if (entry.schoolKey !== null && entry.schoolKey !== teacher.schoolKey) {
+          throw new Refusal(empty(403));
+        }
         const checked = requireFields(
           entry,
           'attendanceDate',
@@ -145,9 +162,12 @@ export const classWorkEndpoints: Endpoint[] = [
   ),
   post('/Gradings/Batch', (context) => {
     const { data } = context;
+    const teacher = callingTeacher(context);
     let grades: ReturnType<typeof gradeRecord>[];
     try {
-      grades = decodeList(bodyOf(context), gradePostSchema).map((post) => gradeRecord(data, post));
+      grades = decodeList(bodyOf(context), gradePostSchema).map((post) =>
+        gradeRecord(data, teacher, post),
+      );
     } catch (error) {
       if (error instanceof BodyError) return text('false', 400);
       throw error;
@@ -168,7 +188,7 @@ export const classWorkEndpoints: Endpoint[] = [
 ];
 
 /** A stored `Grade` from one posted grade: names in place of the subject and teacher ids. */
-function gradeRecord(data: SchoolData, post: Decoded<typeof gradePostSchema>) {
+function gradeRecord(data: SchoolData, author: Teacher, post: Decoded<typeof gradePostSchema>) {
   const checked = requireFields(
     post,
     'subject',
@@ -183,6 +203,10 @@ function gradeRecord(data: SchoolData, post: Decoded<typeof gradePostSchema>) {
   const student = data.students.find((s) => s.studentKey === checked.studentKey);
   if (subject === undefined || teacher === undefined || student === undefined) {
     throw new BodyError('Unknown subject, teacher or student.');
+  }
+  // Grades go in only under the sender's own name, for students of his school.
+  if (teacher.id !== author.id || student.schoolKey !== author.schoolKey) {
+    throw new Refusal(empty(403));
   }
   return {
     subject: subject.subjectName,

@@ -13,7 +13,8 @@ const endpoint =
   });
 
 export const openGet = endpoint('GET', 'open');
-export const openPost = endpoint('POST', 'open');
+/** A registration: sent with the new account's Firebase ID token. */
+export const registration = endpoint('POST', 'idToken');
 export const get = endpoint('GET', 'token');
 export const post = endpoint('POST', 'token');
 export const put = endpoint('PUT', 'token');

@@ -1,4 +1,12 @@
 /** The data-set reads of the school service (the repository's fetches). */
+import {
+  callingTeacher,
+  requireChatOwner,
+  requireClassReader,
+  requireGuardianHimself,
+  requireSchoolMember,
+  requireStudentReader,
+} from './callers';
 import type { Endpoint } from './context';
 import { get } from './endpoints';
 import { isSameLocalDay, parseIsoDate } from './isoDates';
@@ -14,37 +22,53 @@ import {
   withinDays,
 } from './views';
 
+type Asker = Parameters<Endpoint['handler']>[0];
+
+/** The guardian's own gate logs and teachers: the guardian of that key himself. */
+const requireGuardianKey = (asker: Asker, guardianKey: string) =>
+  requireGuardianHimself(asker, (guardian) => guardian.guardianKey === guardianKey);
+
 /** How many logs a "latest" read gives. */
 const latestCount = 10;
 
 const found = (record: object | undefined) => (record === undefined ? empty(404) : json(record));
 
 export const readEndpoints: Endpoint[] = [
-  get('/Announcement/:schoolKey/:id', ({ data, params }) => {
+  get('/Announcement/:schoolKey/:id', (context) => {
+    const { data, params } = context;
     const schoolKey = params.text('schoolKey');
+    requireSchoolMember(context, schoolKey);
     params.int('id'); // checked only: a guardian sees all of his school's announcements
     return json(data.announcements.filter((a) => a.schoolKey === schoolKey));
   }),
-  get('/Announcement/Teacher/:schoolKey/:teacherId', ({ data, params }) => {
+  get('/Announcement/Teacher/:schoolKey/:teacherId', (context) => {
+    const { data, params } = context;
     const schoolKey = params.text('schoolKey');
+    requireSchoolMember(context, schoolKey);
     const teacherId = params.int('teacherId');
     return json(
       data.announcements.filter((a) => a.schoolKey === schoolKey && a.authorId === teacherId),
     );
   }),
-  get('/StudentLog/Search/Student/:studentKey/:fromDay/:toDay', ({ data, params }) => {
+  get('/StudentLog/Search/Student/:studentKey/:fromDay/:toDay', (context) => {
+    const { data, params } = context;
+    requireStudentReader(context, params.text('studentKey'));
     const students = data.students.filter((s) => s.studentKey === params.text('studentKey'));
     return json(
       attendanceLogs(data, students, withinDays(params.text('fromDay'), params.text('toDay'))),
     );
   }),
-  get('/StudentLog/Guardian/:guardianKey/:fromDay/:toDay', ({ data, params }) => {
+  get('/StudentLog/Guardian/:guardianKey/:fromDay/:toDay', (context) => {
+    const { data, params } = context;
+    requireGuardianKey(context, params.text('guardianKey'));
     const students = guardianStudents(data, params.text('guardianKey'));
     return json(
       attendanceLogs(data, students, withinDays(params.text('fromDay'), params.text('toDay'))),
     );
   }),
-  get('/StudentLog/Guardian/:guardianKey/:date', ({ data, params }) => {
+  get('/StudentLog/Guardian/:guardianKey/:date', (context) => {
+    const { data, params } = context;
+    requireGuardianKey(context, params.text('guardianKey'));
     const since = dateSegment(params.text('date'));
     const students = guardianStudents(data, params.text('guardianKey'));
     return json(
@@ -55,18 +79,22 @@ export const readEndpoints: Endpoint[] = [
       ),
     );
   }),
-  get('/StudentLog/Guardian/:guardianKey/latest', ({ data, params }) => {
+  get('/StudentLog/Guardian/:guardianKey/latest', (context) => {
+    const { data, params } = context;
+    requireGuardianKey(context, params.text('guardianKey'));
     const students = guardianStudents(data, params.text('guardianKey'));
     return json(attendanceLogs(data, students).slice(-latestCount));
   }),
   get(
     '/StudentLog/Search/Handled/:schoolKey/:teacherId/:level/:section/:fromTime/:toTime',
-    ({ data, params }) => {
+    (context) => {
+      const { data, params } = context;
       const [schoolKey, level, section] = [
         params.text('schoolKey'),
         params.int('level'),
         params.int('section'),
       ];
+      callingTeacher(context, schoolKey);
       params.int('teacherId');
       const students = data.students.filter(
         (s) =>
@@ -77,7 +105,9 @@ export const readEndpoints: Endpoint[] = [
       );
     },
   ),
-  get('/StudentLog/Individual/:guardianKey/:studentKey/latest', ({ data, params }) => {
+  get('/StudentLog/Individual/:guardianKey/:studentKey/latest', (context) => {
+    const { data, params } = context;
+    requireGuardianKey(context, params.text('guardianKey'));
     const studentKey = params.text('studentKey');
     const students = guardianStudents(data, params.text('guardianKey')).filter(
       (s) => s.studentKey === studentKey,
@@ -94,7 +124,9 @@ export const readEndpoints: Endpoint[] = [
         })),
     );
   }),
-  get('/Teacher/Guardian/:guardianKey', ({ data, params }) => {
+  get('/Teacher/Guardian/:guardianKey', (context) => {
+    const { data, params } = context;
+    requireGuardianKey(context, params.text('guardianKey'));
     const students = guardianStudents(data, params.text('guardianKey'));
     const sections = new Set(students.map((s) => s.studentSectionId));
     return json(
@@ -105,23 +137,38 @@ export const readEndpoints: Endpoint[] = [
       ),
     );
   }),
-  get('/Teacher/Single/Email/:email', ({ data, params }) =>
-    found(data.teachers.find((t) => sameEmail(t.email, params.text('email')))),
-  ),
-  get('/Subjects/:schoolKey', ({ data, params }) =>
-    json(data.subjects.filter((s) => s.schoolKey === params.text('schoolKey'))),
-  ),
-  get('/Subjects/:schoolKey/:level', ({ data, params }) => {
+  get('/Teacher/Single/Email/:email', (context) => {
+    const teacher = context.data.teachers.find((t) =>
+      sameEmail(t.email, context.params.text('email')),
+    );
+    // A school's teachers are its shared data.
+    if (teacher !== undefined) requireSchoolMember(context, teacher.schoolKey);
+    return found(teacher);
+  }),
+  get('/Subjects/:schoolKey', (context) => {
+    const { data, params } = context;
+    requireSchoolMember(context, params.text('schoolKey'));
+    return json(data.subjects.filter((s) => s.schoolKey === params.text('schoolKey')));
+  }),
+  get('/Subjects/:schoolKey/:level', (context) => {
+    const { data, params } = context;
     const [schoolKey, level] = [params.text('schoolKey'), params.int('level')];
+    requireSchoolMember(context, schoolKey);
     return json(data.subjects.filter((s) => s.schoolKey === schoolKey && s.studentLevel === level));
   }),
-  get('/StudentLevel/:schoolKey', ({ data, params }) =>
-    json(data.levels.filter((l) => l.schoolKey === params.text('schoolKey'))),
-  ),
-  get('/Guardian/:uid', ({ data, params }) =>
-    found(data.guardians.find((g) => g.guardianUID === params.text('uid'))),
-  ),
-  get('/Guardian/Section/:schoolKey/:id', ({ data, params }) => {
+  get('/StudentLevel/:schoolKey', (context) => {
+    const { data, params } = context;
+    requireSchoolMember(context, params.text('schoolKey'));
+    return json(data.levels.filter((l) => l.schoolKey === params.text('schoolKey')));
+  }),
+  get('/Guardian/:uid', (context) => {
+    const uid = context.params.text('uid');
+    requireGuardianHimself(context, (guardian) => guardian.guardianUID === uid);
+    return found(context.data.guardians.find((g) => g.guardianUID === uid));
+  }),
+  get('/Guardian/Section/:schoolKey/:id', (context) => {
+    const { data, params } = context;
+    callingTeacher(context, params.text('schoolKey'));
     const teacher = teacherById(data, params.int('id'));
     if (teacher === undefined || teacher.schoolKey !== params.text('schoolKey')) return json([]);
     const sections = new Set(handledSections(data, teacher).map((section) => section.id));
@@ -130,12 +177,14 @@ export const readEndpoints: Endpoint[] = [
     );
     return json(data.guardians.filter((g) => guardianIds.has(g.id)));
   }),
-  get('/Assignments/Guardian/:schoolKey/:level/:section', ({ data, params }) => {
+  get('/Assignments/Guardian/:schoolKey/:level/:section', (context) => {
+    const { data, params } = context;
     const [schoolKey, level, section] = [
       params.text('schoolKey'),
       params.int('level'),
       params.int('section'),
     ];
+    requireClassReader(context, schoolKey, level, section);
     return json(
       data.assignments.filter(
         (a) =>
@@ -143,28 +192,36 @@ export const readEndpoints: Endpoint[] = [
       ),
     );
   }),
-  get('/ChatMessages/:key', ({ data, params }) => {
+  get('/ChatMessages/:key', (context) => {
+    const { data, params } = context;
     const key = params.text('key');
+    requireChatOwner(context, key);
     return json(data.chatMessages.filter((m) => m.sender === key || m.receiver === key));
   }),
-  get('/SchoolCalendars/:schoolKey', ({ data, params }) =>
-    json(data.calendarEvents.filter((e) => e.schoolKey === params.text('schoolKey'))),
-  ),
-  get('/Gradings/:studentKey/:schoolYear/:period', ({ data, params }) => {
+  get('/SchoolCalendars/:schoolKey', (context) => {
+    const { data, params } = context;
+    requireSchoolMember(context, params.text('schoolKey'));
+    return json(data.calendarEvents.filter((e) => e.schoolKey === params.text('schoolKey')));
+  }),
+  get('/Gradings/:studentKey/:schoolYear/:period', (context) => {
+    const { data, params } = context;
     const [studentKey, schoolYear, period] = ['studentKey', 'schoolYear', 'period'].map((name) =>
       params.text(name),
     );
+    requireStudentReader(context, studentKey);
     return json(
       data.grades.filter(
         (g) => g.studentKey === studentKey && g.schoolYear === schoolYear && g.period === period,
       ),
     );
   }),
-  get('/Gradings/School/:schoolKey/:level/:section/:schoolYear/:period', ({ data, params }) => {
+  get('/Gradings/School/:schoolKey/:level/:section/:schoolYear/:period', (context) => {
+    const { data, params } = context;
     const [level, section] = [params.int('level'), params.int('section')];
     const [schoolKey, schoolYear, period] = ['schoolKey', 'schoolYear', 'period'].map((name) =>
       params.text(name),
     );
+    callingTeacher(context, schoolKey);
     return json(
       data.grades.filter(
         (g) =>
@@ -176,16 +233,20 @@ export const readEndpoints: Endpoint[] = [
       ),
     );
   }),
-  get('/Student/GetStudents/:guardianId', ({ data, params }) => {
+  get('/Student/GetStudents/:guardianId', (context) => {
+    const { data, params } = context;
     const guardianId = params.int('guardianId');
+    requireGuardianHimself(context, (guardian) => guardian.id === guardianId);
     return json(data.students.filter((s) => s.guardId === guardianId));
   }),
-  get('/Student/GetStudentsBySection/:schoolKey/:levelId/:sectionId', ({ data, params }) => {
+  get('/Student/GetStudentsBySection/:schoolKey/:levelId/:sectionId', (context) => {
+    const { data, params } = context;
     const [schoolKey, level, section] = [
       params.text('schoolKey'),
       params.int('levelId'),
       params.int('sectionId'),
     ];
+    callingTeacher(context, schoolKey);
     return json(
       data.students.filter(
         (s) =>
@@ -193,8 +254,10 @@ export const readEndpoints: Endpoint[] = [
       ),
     );
   }),
-  get('/TeacherLog/:teacherKey/:fromTime/:toTime', ({ data, params }) => {
+  get('/TeacherLog/:teacherKey/:fromTime/:toTime', (context) => {
+    const { data, params } = context;
     const teacherKey = params.text('teacherKey');
+    if (callingTeacher(context).teacherKey !== teacherKey) return empty(403);
     const inWindow = withinDays(params.text('fromTime'), params.text('toTime'));
     return json(
       data.teacherLogs
@@ -202,32 +265,35 @@ export const readEndpoints: Endpoint[] = [
         .sort(byClockLog),
     );
   }),
-  get(
-    '/Rollcalls/GetBySection/:dayText/:schoolKey/:level/:section/:subject',
-    ({ data, params }) => {
-      const day = dateSegment(params.text('dayText'));
-      const schoolKey = params.text('schoolKey');
-      const [level, section, subject] = [
-        params.int('level'),
-        params.int('section'),
-        params.int('subject'),
-      ];
-      return json(
-        data.rollCalls.filter(
-          (r) =>
-            r.schoolKey === schoolKey &&
-            r.studentLevel === level &&
-            r.studentSection === section &&
-            r.subject === subject &&
-            isSameLocalDay(r.attendanceDate, day),
-        ),
-      );
-    },
-  ),
-  get('/StudentSections/:schoolKey', ({ data, params }) =>
-    json(data.sections.filter((s) => s.schoolKey === params.text('schoolKey'))),
-  ),
-  get('/School/:schoolKey', ({ data, params }) =>
-    found(data.schools.find((s) => s.schoolKey === params.text('schoolKey'))),
-  ),
+  get('/Rollcalls/GetBySection/:dayText/:schoolKey/:level/:section/:subject', (context) => {
+    const { data, params } = context;
+    const day = dateSegment(params.text('dayText'));
+    const schoolKey = params.text('schoolKey');
+    callingTeacher(context, schoolKey);
+    const [level, section, subject] = [
+      params.int('level'),
+      params.int('section'),
+      params.int('subject'),
+    ];
+    return json(
+      data.rollCalls.filter(
+        (r) =>
+          r.schoolKey === schoolKey &&
+          r.studentLevel === level &&
+          r.studentSection === section &&
+          r.subject === subject &&
+          isSameLocalDay(r.attendanceDate, day),
+      ),
+    );
+  }),
+  get('/StudentSections/:schoolKey', (context) => {
+    const { data, params } = context;
+    requireSchoolMember(context, params.text('schoolKey'));
+    return json(data.sections.filter((s) => s.schoolKey === params.text('schoolKey')));
+  }),
+  get('/School/:schoolKey', (context) => {
+    const { data, params } = context;
+    requireSchoolMember(context, params.text('schoolKey'));
+    return found(data.schools.find((s) => s.schoolKey === params.text('schoolKey')));
+  }),
 ];

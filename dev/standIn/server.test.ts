@@ -46,6 +46,14 @@ async function guardianToken(email = jose.email) {
   return answer.text;
 }
 
+async function teacherToken(email = maria.email) {
+  const answer = await call(`/api/Login/CreateToken/Teacher/${email}`, {
+    bearer: idTokenOf(email),
+  });
+  expect(answer.status).toBe(200);
+  return answer.text;
+}
+
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0, verifyIdToken: fakeVerifier, allowReset: true });
 });
@@ -114,6 +122,247 @@ describe('API tokens', () => {
   });
 });
 
+describe("another user's token", () => {
+  const chloe = demoAccount('chloe.laurent@kelvora.test');
+  const zoe = demoAccount('zoe.muller@kelvora.test');
+  const days = '2000-01-01T00:00:00.000/2100-01-01T00:00:00.000';
+  const quarter = '2023-2024/1st%20Quarter';
+  const chat = (sender: string, receiver: string) => ({
+    Id: 0,
+    Message: 'hola',
+    Sender: sender,
+    Receiver: receiver,
+    DateSent: '2024-03-05T08:10:00.000',
+  });
+  const announcement = (authorId: number) => ({
+    Id: 0,
+    Title: 'Aviso',
+    SchoolKey: 'KLV-2024',
+    AuthorId: authorId,
+  });
+  const assignment = (teacher: number) => ({
+    Id: 0,
+    Title: 'T',
+    Subject: 1,
+    Teacher: teacher,
+    SchoolKey: 'KLV-2024',
+    StudentLevel: 1,
+    StudentSection: 1,
+    Deadline: '2024-03-05T08:10:00.000',
+  });
+  const grade = (teacher: number) => [
+    {
+      Id: 0,
+      Subject: 1,
+      StudentKey: 'STU-1001',
+      SchoolKey: 'KLV-2024',
+      SchoolYear: '2023-2024',
+      Period: '1st Quarter',
+      Grade: 90,
+      Teacher: teacher,
+    },
+  ];
+  const event = {
+    Id: 0,
+    Title: 'E',
+    SchoolKey: 'KLV-2024',
+    EventDate: '2024-03-05T08:10:00.000',
+  };
+  const rollCall = [
+    {
+      Id: 0,
+      AttendanceDate: '2024-03-05T08:10:00.000',
+      StudentKey: 'STU-1001',
+      StudentSection: 1,
+      StudentLevel: 1,
+      Subject: 2,
+      SchoolKey: 'KLV-2024',
+      State: 1,
+    },
+  ];
+  const chloeRecord = { Id: 2, GuardianUID: chloe.uid, Email: chloe.email, Password: 'x' };
+
+  type Case = [string, 'jose' | 'maria', string, string, unknown?];
+  it.each<Case>([
+    // A guardian and what is another guardian's
+    ["another guardian's record", 'jose', 'GET', `/api/Guardian/${chloe.uid}`],
+    ["changes another guardian's record", 'jose', 'PUT', `/api/Guardian/${chloe.uid}`, chloeRecord],
+    ['deletes another guardian', 'jose', 'DELETE', '/api/Guardian/2'],
+    ["another guardian's students", 'jose', 'GET', '/api/Student/GetStudents/2'],
+    ["another guardian's gate logs", 'jose', 'GET', `/api/StudentLog/Guardian/${chloe.uid}/latest`],
+    [
+      "another guardian's logs since",
+      'jose',
+      'GET',
+      `/api/StudentLog/Guardian/${chloe.uid}/${days}`,
+    ],
+    [
+      "another guardian's student logs",
+      'jose',
+      'GET',
+      `/api/StudentLog/Individual/${chloe.uid}/STU-1004/latest`,
+    ],
+    [
+      "another's student attendance",
+      'jose',
+      'GET',
+      `/api/StudentLog/Search/Student/STU-1004/${days}`,
+    ],
+    ["another's student grades", 'jose', 'GET', `/api/Gradings/STU-1004/${quarter}`],
+    ["another's student remarks", 'jose', 'GET', `/api/StudentRemarks/Student/STU-1004/${quarter}`],
+    ['a class none of his students is in', 'jose', 'GET', '/api/Assignments/Guardian/KLV-2024/1/2'],
+    ["another guardian's teachers", 'jose', 'GET', `/api/Teacher/Guardian/${chloe.uid}`],
+    ["another guardian's chats", 'jose', 'GET', `/api/ChatMessages/${chloe.uid}`],
+    [
+      'a message in another name',
+      'jose',
+      'POST',
+      '/api/ChatMessages/guardian',
+      chat(chloe.uid, 'TCH-001'),
+    ],
+    [
+      'a message as a teacher',
+      'jose',
+      'POST',
+      '/api/ChatMessages/teacher',
+      chat('TCH-001', jose.uid),
+    ],
+    [
+      'links a student to another guardian',
+      'jose',
+      'POST',
+      '/api/Student/AssignStudent/STU-2001/KLV-2024/2',
+    ],
+    ["another school's data", 'jose', 'GET', '/api/School/OTHER-SCHOOL'],
+    // A guardian and the teachers' calls
+    ['posts grades', 'jose', 'POST', '/api/Gradings/Batch', grade(1)],
+    ['posts an announcement', 'jose', 'POST', '/api/Announcement/', announcement(1)],
+    ['posts an assignment', 'jose', 'POST', '/api/Assignments/', assignment(1)],
+    ['deletes an assignment', 'jose', 'DELETE', '/api/Assignments/1'],
+    ['posts a calendar event', 'jose', 'POST', '/api/SchoolCalendars/', event],
+    ['deletes a calendar event', 'jose', 'DELETE', '/api/SchoolCalendars/1'],
+    ['posts a roll call', 'jose', 'POST', '/api/Rollcalls/Batch/', rollCall],
+    [
+      'reads a roll call',
+      'jose',
+      'GET',
+      '/api/Rollcalls/GetBySection/2024-03-05T00:00:00.000/KLV-2024/1/1/2',
+    ],
+    [
+      'posts remarks',
+      'jose',
+      'POST',
+      '/api/StudentRemarks/',
+      {
+        Id: 0,
+        StudentKey: 'STU-1001',
+        SchoolKey: 'KLV-2024',
+        SchoolYear: '2023-2024',
+        Period: '1st Quarter',
+      },
+    ],
+    ["reads a section's guardians", 'jose', 'GET', '/api/Guardian/Section/KLV-2024/1'],
+    ["reads a section's students", 'jose', 'GET', '/api/Student/GetStudentsBySection/KLV-2024/1/1'],
+    ["reads a section's grades", 'jose', 'GET', `/api/Gradings/School/KLV-2024/1/1/${quarter}`],
+    [
+      'reads the handled gate logs',
+      'jose',
+      'GET',
+      `/api/StudentLog/Search/Handled/KLV-2024/1/1/1/${days}`,
+    ],
+    ['reads a count', 'jose', 'GET', '/api/StudentSections/Handle/1'],
+    // A teacher and what is another's
+    ["a guardian's record", 'maria', 'GET', `/api/Guardian/${jose.uid}`],
+    ["a guardian's gate logs", 'maria', 'GET', `/api/StudentLog/Guardian/${jose.uid}/latest`],
+    ["another teacher's clock logs", 'maria', 'GET', `/api/TeacherLog/${zoe.keys[0]}/${days}`],
+    ["another teacher's chats", 'maria', 'GET', `/api/ChatMessages/${zoe.keys[0]}`],
+    [
+      'a message in another name',
+      'maria',
+      'POST',
+      '/api/ChatMessages/teacher',
+      chat(zoe.keys[0], jose.uid),
+    ],
+    [
+      'a message as a guardian',
+      'maria',
+      'POST',
+      '/api/ChatMessages/guardian',
+      chat(jose.uid, 'TCH-001'),
+    ],
+    ['an announcement in another name', 'maria', 'POST', '/api/Announcement/', announcement(2)],
+    ['an assignment in another name', 'maria', 'POST', '/api/Assignments/', assignment(2)],
+    ['grades in another name', 'maria', 'POST', '/api/Gradings/Batch', grade(2)],
+    ["changes a guardian's record", 'maria', 'PUT', `/api/Guardian/${jose.uid}`, { Id: 1 }],
+    ["another school's data", 'maria', 'GET', '/api/Subjects/OTHER-SCHOOL'],
+  ])('%s (%s): 403, nothing changed', async (_, who, method, path, body) => {
+    const bearer = who === 'jose' ? await guardianToken() : await teacherToken();
+    const before = (await call('/__state')).text;
+    const answer = await call(path, { method, bearer, body });
+    expect(answer).toMatchObject({ status: 403, text: '' });
+    expect((await call('/__state')).text).toBe(before);
+  });
+
+  it.each([
+    [
+      'a guardian record of another account',
+      '/api/Guardian/STU-2001',
+      { Id: 0, GuardianUID: 'newUid', SchoolKey: 'KLV-2024', Email: 'new@kelvora.test' },
+      'id:otherUid:new@kelvora.test',
+      403,
+    ],
+    [
+      'a guardian record under another address',
+      '/api/Guardian/STU-2001',
+      { Id: 0, GuardianUID: 'newUid', SchoolKey: 'KLV-2024', Email: jose.email },
+      'id:newUid:new@kelvora.test',
+      403,
+    ],
+    [
+      'a teacher record of another address',
+      '/api/Teacher/',
+      { Id: 0, Email: 'new@kelvora.test', TeacherKey: 'TCH-9', SchoolKey: 'KLV-2024' },
+      'id:newUid:other@kelvora.test',
+      403,
+    ],
+    [
+      'a registration without an ID token',
+      '/api/Teacher/',
+      { Id: 0, Email: 'new@kelvora.test', TeacherKey: 'TCH-9', SchoolKey: 'KLV-2024' },
+      undefined,
+      401,
+    ],
+    [
+      'a registration with an API token',
+      '/api/Guardian/STU-2001',
+      { Id: 0, GuardianUID: jose.uid, SchoolKey: 'KLV-2024', Email: jose.email },
+      'api-token',
+      401,
+    ],
+  ])('refuses %s (%i)', async (_, path, body, idToken, status) => {
+    const bearer = idToken === 'api-token' ? await guardianToken() : idToken;
+    const before = (await call('/__state')).text;
+    expect(await call(path, { method: 'POST', body, bearer })).toMatchObject({ status, text: '' });
+    expect((await call('/__state')).text).toBe(before);
+  });
+
+  it("serves a guardian his school's shared data and a teacher's own record", async () => {
+    const bearer = await guardianToken();
+    for (const path of [
+      '/api/School/KLV-2024',
+      '/api/StudentLevel/KLV-2024',
+      '/api/StudentSections/KLV-2024',
+      '/api/Subjects/KLV-2024',
+      '/api/SchoolCalendars/KLV-2024',
+      '/api/Announcement/KLV-2024/1',
+      `/api/Teacher/Single/Email/${maria.email}`,
+      '/api/Assignments/Guardian/KLV-2024/1/1',
+    ]) {
+      expect((await call(path, { bearer })).status, path).toBe(200);
+    }
+  });
+});
+
 describe('writes are seen by the next read', () => {
   it('registers a guardian, links his student and issues him a token', async () => {
     const uid = 'newGuardianUid';
@@ -131,15 +380,14 @@ describe('writes are seen by the next read', () => {
       Firstname: 'Zoë',
       Surname: 'Ñúñez',
     };
-    expect((await call('/api/Guardian/STU-2001', { method: 'POST', body: guardian })).text).toBe(
-      'true',
-    );
+    const idToken = `id:${uid}:zoe.nunez@kelvora.test`;
+    const register = () =>
+      call('/api/Guardian/STU-2001', { method: 'POST', body: guardian, bearer: idToken });
+    expect((await register()).text).toBe('true');
     expect((await call('/api/Guardian/Check/zoe.nunez@kelvora.test')).text).toBe('true');
     expect((await call('/api/Student/Check/STU-2001')).text).toBe('false');
 
-    const token = await call(`/api/Login/CreateToken/Guardian/${uid}`, {
-      bearer: `id:${uid}:zoe.nunez@kelvora.test`,
-    });
+    const token = await call(`/api/Login/CreateToken/Guardian/${uid}`, { bearer: idToken });
     const stored = JSON.parse((await call(`/api/Guardian/${uid}`, { bearer: token.text })).text);
     expect(stored).toMatchObject({ guardianName: 'Zoë Ñúñez', password: guardian.Password });
     const students = JSON.parse(
@@ -149,7 +397,7 @@ describe('writes are seen by the next read', () => {
   });
 
   it('stores a posted roll call with the student details and updates it on a second post', async () => {
-    const bearer = await guardianToken();
+    const bearer = await teacherToken();
     const entry = {
       Id: 0,
       AttendanceDate: '2024-03-05T08:10:00.000',
@@ -172,7 +420,7 @@ describe('writes are seen by the next read', () => {
   });
 
   it('deletes an assignment', async () => {
-    const bearer = await guardianToken();
+    const bearer = await teacherToken();
     const list = '/api/Assignments/Guardian/KLV-2024/1/1';
     const before = JSON.parse((await call(list, { bearer })).text) as { id: number }[];
     expect(
@@ -186,7 +434,7 @@ describe('writes are seen by the next read', () => {
   });
 
   it('stores posted grades under the subject and teacher names', async () => {
-    const bearer = await guardianToken();
+    const bearer = await teacherToken();
     const grade = {
       Id: 0,
       StudentName: 'Emma Wilson',
@@ -213,7 +461,7 @@ describe('writes are seen by the next read', () => {
   });
 
   it('answers remarks only where some are recorded', async () => {
-    const bearer = await guardianToken();
+    const bearer = await teacherToken();
     const path = '/api/StudentRemarks/Student/STU-2001/2023-2024/2nd%20Quarter';
     expect(await call(path, { bearer })).toMatchObject({ status: 200, text: '' });
     const remarks = {
@@ -254,7 +502,7 @@ describe('writes are seen by the next read', () => {
   ])('answers an assignment with %s by an ApiError', async (_, body, message) => {
     const answer = await call('/api/Assignments/', {
       method: 'POST',
-      bearer: await guardianToken(),
+      bearer: await teacherToken(),
       body,
     });
     expect(JSON.parse(answer.text)).toEqual({ message, type: 'ValidationError', code: '400' });
@@ -272,7 +520,7 @@ describe('requests the service cannot take', () => {
     ],
     ['an unknown path', '/api/Nothing/Here', 404],
   ])('refuses %s', async (_, path, status) => {
-    expect((await call(path, { bearer: await guardianToken() })).status).toBe(status);
+    expect((await call(path, { bearer: await teacherToken() })).status).toBe(status);
   });
 
   it('answers a wrong method with 405', async () => {
@@ -302,7 +550,7 @@ describe('date windows', () => {
 
 describe('reset and CORS', () => {
   it('puts the data back and forgets issued tokens', async () => {
-    const bearer = await guardianToken();
+    const bearer = await teacherToken();
     await call('/api/SchoolCalendars/1', { method: 'DELETE', bearer });
     const state = await call('/__state');
     expect(JSON.parse(state.text).calendarEvents.some((e: { id: number }) => e.id === 1)).toBe(

@@ -11,7 +11,7 @@ import { readEndpoints } from './readRoutes';
 import type { SchoolData } from './records';
 import { empty, json, Refusal, type Reply, text } from './replies';
 import { matchRoute } from './router';
-import { TokenTable, tokenEndpoints, type VerifyIdToken } from './tokens';
+import { firebaseUserOf, TokenTable, tokenEndpoints, type VerifyIdToken } from './tokens';
 import { writeEndpoints } from './writeRoutes';
 
 export type { VerifyIdToken } from './tokens';
@@ -88,11 +88,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const seed = structuredClone(options.data ?? buildDemoSchool());
   let data = structuredClone(seed);
   const tokens = new TokenTable();
-  const endpoints: Endpoint[] = [
-    ...tokenEndpoints(tokens, verifyIdToken),
-    ...readEndpoints,
-    ...writeEndpoints,
-  ];
+  const endpoints: Endpoint[] = [...tokenEndpoints(tokens), ...readEndpoints, ...writeEndpoints];
   const reset = () => {
     data = structuredClone(seed);
     tokens.clear();
@@ -112,11 +108,17 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (match.kind === 'none') return text('Not found.', 404);
     if (match.kind === 'wrong-method') return text('Method not allowed.', 405);
     const authorization = request.headers.authorization;
-    if (match.route.access === 'token' && tokens.callerOf(authorization) === null) {
-      return empty(401);
-    }
+    const caller = match.route.access === 'token' ? tokens.callerOf(authorization) : null;
+    if (match.route.access === 'token' && caller === null) return empty(401);
     const body = method === 'GET' || method === 'DELETE' ? '' : await readBody(request);
-    const context: Context = { data, params: match.params, body, authorization };
+    const context: Context = {
+      data,
+      params: match.params,
+      body,
+      authorization,
+      caller,
+      firebaseUser: () => firebaseUserOf(verifyIdToken, authorization),
+    };
     return match.route.handler(context);
   }
 

@@ -4,20 +4,12 @@
  * teacher whose e-mail address, the token path names.
  */
 import { randomBytes } from 'node:crypto';
-import type { Endpoint } from './context';
+import type { Caller, Endpoint, FirebaseUser } from './context';
 import { empty, text } from './replies';
 import { sameEmail } from './views';
 
 /** Checks a Firebase ID token; null when it is not valid. */
-export type VerifyIdToken = (
-  idToken: string,
-) => Promise<{ uid: string; email: string | null } | null>;
-
-export interface Caller {
-  role: 'Guardian' | 'Teacher';
-  /** The guardian's user id or the teacher's e-mail address. */
-  account: string;
-}
+export type VerifyIdToken = (idToken: string) => Promise<FirebaseUser | null>;
 
 /** The value of an "authorization: Bearer …" header, or null. */
 export function bearerValue(authorization: string | undefined): string | null {
@@ -44,20 +36,25 @@ export class TokenTable {
   }
 }
 
-export function tokenEndpoints(tokens: TokenTable, verifyIdToken: VerifyIdToken): Endpoint[] {
+/** The Firebase user of an "authorization: Bearer <ID token>" header, or null. */
+export function firebaseUserOf(
+  verifyIdToken: VerifyIdToken,
+  authorization: string | undefined,
+): Promise<FirebaseUser | null> {
+  const idToken = bearerValue(authorization);
+  return idToken === null ? Promise.resolve(null) : verifyIdToken(idToken);
+}
+
+export function tokenEndpoints(tokens: TokenTable): Endpoint[] {
   const refused = empty(401);
-  async function verifiedUser(authorization: string | undefined) {
-    const idToken = bearerValue(authorization);
-    return idToken === null ? null : verifyIdToken(idToken);
-  }
   return [
     {
       method: 'GET',
       pattern: '/api/Login/CreateToken/Guardian/:uid',
       access: 'idToken',
-      handler: async ({ data, params, authorization }) => {
+      handler: async ({ data, params, firebaseUser }) => {
         const uid = params.text('uid');
-        const user = await verifiedUser(authorization);
+        const user = await firebaseUser();
         const known = data.guardians.some((guardian) => guardian.guardianUID === uid);
         if (user === null || user.uid !== uid || !known) return refused;
         return text(tokens.issue({ role: 'Guardian', account: uid }));
@@ -67,9 +64,9 @@ export function tokenEndpoints(tokens: TokenTable, verifyIdToken: VerifyIdToken)
       method: 'GET',
       pattern: '/api/Login/CreateToken/Teacher/:email',
       access: 'idToken',
-      handler: async ({ data, params, authorization }) => {
+      handler: async ({ data, params, firebaseUser }) => {
         const email = params.text('email');
-        const user = await verifiedUser(authorization);
+        const user = await firebaseUser();
         const active = data.teachers.some(
           (teacher) => teacher.state === true && sameEmail(teacher.email, email),
         );

@@ -8,12 +8,19 @@ import {
   requireFields,
   teacherSchema,
 } from './bodies';
+import {
+  callingGuardian,
+  callingTeacher,
+  requireGuardianHimself,
+  requireOwnAccount,
+  requireStudentReader,
+} from './callers';
 import { classWorkEndpoints } from './classWorkRoutes';
-import type { Endpoint } from './context';
-import { bodyOf, get, openGet, openPost, post, put, remove, yes } from './endpoints';
+import type { Context, Endpoint } from './context';
+import { bodyOf, get, openGet, post, put, registration, remove, yes } from './endpoints';
 import { localIsoText } from './isoDates';
-import { nextId, type SchoolData } from './records';
-import { empty, json, type Reply, text } from './replies';
+import { nextId, type SchoolData, type Teacher } from './records';
+import { empty, json, Refusal, type Reply, text } from './replies';
 import { handledSections, handledStudents, idList, sameEmail, teacherById } from './views';
 
 function deleteById(list: { id: number }[], id: number): Reply {
@@ -41,19 +48,39 @@ const checks: Endpoint[] = [
   ),
 ];
 
+/** A class-work record is deleted by a teacher of its school (a missing one is answered as such). */
+function requireTeacherOfRecord(
+  context: Context,
+  records: readonly { id: number; schoolKey: string | null }[],
+  id: number,
+): void {
+  const record = records.find((candidate) => candidate.id === id);
+  callingTeacher(context, record === undefined ? undefined : record.schoolKey);
+}
+
 const deletions: Endpoint[] = [
-  remove('/Guardian/:guardianId', ({ data, params }) => {
+  remove('/Guardian/:guardianId', (context) => {
+    const { data, params } = context;
     const guardianId = params.int('guardianId');
+    requireGuardianHimself(context, (guardian) => guardian.id === guardianId);
     const answer = deleteById(data.guardians, guardianId);
     for (const student of data.students) {
       if (student.guardId === guardianId) student.guardId = null;
     }
     return answer;
   }),
-  remove('/Assignments/:id', ({ data, params }) => deleteById(data.assignments, params.int('id'))),
-  remove('/SchoolCalendars/:id', ({ data, params }) =>
-    deleteById(data.calendarEvents, params.int('id')),
-  ),
+  remove('/Assignments/:id', (context) => {
+    const { assignments } = context.data;
+    const id = context.params.int('id');
+    requireTeacherOfRecord(context, assignments, id);
+    return deleteById(assignments, id);
+  }),
+  remove('/SchoolCalendars/:id', (context) => {
+    const { calendarEvents } = context.data;
+    const id = context.params.int('id');
+    requireTeacherOfRecord(context, calendarEvents, id);
+    return deleteById(calendarEvents, id);
+  }),
 ];
 
 /** Links a student to a guardian; the answer is "true" or the reason why not. */
@@ -68,20 +95,31 @@ function linkStudent(data: SchoolData, studentKey: string, schoolKey: string, gu
   return yes(true);
 }
 
+/** The Firebase account a registration is sent with; none is answered 401. */
+async function registrant(context: Context) {
+  const user = await context.firebaseUser();
+  if (user === null) throw new Refusal(empty(401));
+  return user;
+}
+
 const people: Endpoint[] = [
-  post('/Student/AssignStudent/:studentKey/:schoolKey/:guardianId', ({ data, params }) => {
+  post('/Student/AssignStudent/:studentKey/:schoolKey/:guardianId', (context) => {
+    const { data, params } = context;
     const guardianId = params.int('guardianId');
+    requireGuardianHimself(context, (guardian) => guardian.id === guardianId);
     if (!data.guardians.some((g) => g.id === guardianId)) return text('Guardian not found.', 404);
     return linkStudent(data, params.text('studentKey'), params.text('schoolKey'), guardianId);
   }),
-  openPost('/Guardian/:studentKey', (context) => {
+  registration('/Guardian/:studentKey', async (context) => {
     const { data, params } = context;
+    const user = await registrant(context);
     const body = requireFields(
       decodeRecord(bodyOf(context), guardianSchema),
       'guardianUID',
       'schoolKey',
       'email',
     );
+    requireOwnAccount(user, { uid: body.guardianUID, email: body.email });
     if (
       data.guardians.some(
         (g) => g.guardianUID === body.guardianUID || sameEmail(g.email, body.email),
@@ -102,6 +140,8 @@ const people: Endpoint[] = [
   }),
   put('/Guardian/:uid', (context) => {
     const { data, params } = context;
+    const uid = params.text('uid');
+    requireGuardianHimself(context, (guardian) => guardian.guardianUID === uid);
     const body = decodeRecord(bodyOf(context), guardianSchema);
     const guardian = data.guardians.find((g) => g.guardianUID === params.text('uid'));
     if (guardian === undefined) return empty(404);
@@ -109,14 +149,16 @@ const people: Endpoint[] = [
     Object.assign(guardian, body, { id: guardian.id, guardianUID: guardian.guardianUID });
     return json(guardian);
   }),
-  openPost('/Teacher/', (context) => {
+  registration('/Teacher/', async (context) => {
     const { data } = context;
+    const user = await registrant(context);
     const body = requireFields(
       decodeRecord(bodyOf(context), teacherSchema),
       'email',
       'teacherKey',
       'schoolKey',
     );
+    requireOwnAccount(user, { email: body.email });
     if (!data.schools.some((s) => s.schoolKey === body.schoolKey)) {
       return text('Unknown school key.', 400);
     }
@@ -140,6 +182,12 @@ const messages: Endpoint[] = [
       'sender',
       'receiver',
     );
+    // Messages go out only as the caller himself, under his own role word.
+    const ownKey =
+      role === 'guardian'
+        ? callingGuardian(context).guardianKey
+        : callingTeacher(context).teacherKey;
+    if (ownKey !== body.sender) return empty(403);
     const { chatMessages } = context.data;
     chatMessages.push({
       ...body,
@@ -154,6 +202,8 @@ const messages: Endpoint[] = [
       'title',
       'schoolKey',
     );
+    const teacher = callingTeacher(context, body.schoolKey);
+    if (body.authorId !== null && body.authorId !== teacher.id) return empty(403);
     const { announcements } = context.data;
     announcements.push({ ...body, id: nextId(announcements) });
     return yes(true);
@@ -161,7 +211,9 @@ const messages: Endpoint[] = [
 ];
 
 const remarks: Endpoint[] = [
-  get('/StudentRemarks/Student/:studentKey/:schoolYear/:period', ({ data, params }) => {
+  get('/StudentRemarks/Student/:studentKey/:schoolYear/:period', (context) => {
+    const { data, params } = context;
+    requireStudentReader(context, params.text('studentKey'));
     const found = data.remarks.find(
       (r) =>
         r.studentKey === params.text('studentKey') &&
@@ -178,6 +230,7 @@ const remarks: Endpoint[] = [
       'schoolYear',
       'period',
     );
+    callingTeacher(context, body.schoolKey);
     const list = context.data.remarks;
     const existing = list.find(
       (r) =>
@@ -195,19 +248,31 @@ const remarks: Endpoint[] = [
   }),
 ];
 
+/** The counts are read by a teacher of the counted teacher's school. */
+function requireColleague(context: Context, teacher: Teacher | undefined): void {
+  callingTeacher(context, teacher === undefined ? undefined : teacher.schoolKey);
+}
+
 const counts: Endpoint[] = [
-  get('/StudentLevel/Handle/:teacherKey', ({ data, params }) => {
+  get('/StudentLevel/Handle/:teacherKey', (context) => {
+    const { data, params } = context;
     const teacher = data.teachers.find((t) => t.teacherKey === params.text('teacherKey'));
+    requireColleague(context, teacher);
     const levels = idList(teacher?.levels ?? null);
     return text(String(data.levels.filter((level) => levels.includes(level.id)).length));
   }),
-  get('/StudentSections/Handle/:teacherId', ({ data, params }) => {
+  get('/StudentSections/Handle/:teacherId', (context) => {
+    const { data, params } = context;
     const teacher = teacherById(data, params.int('teacherId'));
+    requireColleague(context, teacher);
     return text(String(teacher === undefined ? 0 : handledSections(data, teacher).length));
   }),
-  get('/Student/Handle/:schoolKey/:id', ({ data, params }) => {
+  get('/Student/Handle/:schoolKey/:id', (context) => {
+    const { data, params } = context;
     const teacher = teacherById(data, params.int('id'));
     const schoolKey = params.text('schoolKey');
+    callingTeacher(context, schoolKey);
+    requireColleague(context, teacher);
     const students = teacher === undefined ? [] : handledStudents(data, teacher);
     return text(String(students.filter((s) => s.schoolKey === schoolKey).length));
   }),

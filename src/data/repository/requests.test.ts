@@ -97,13 +97,6 @@ describe('what each request sends', () => {
       '',
     ],
     [
-      'postGuardian',
-      () => requests.postGuardian(guardian, 'STU-1'),
-      'POST',
-      '/Guardian/STU-1',
-      jsonText(guardian.toJson()),
-    ],
-    [
       'postChatMessage',
       () => requests.postChatMessage('teacher', message),
       'POST',
@@ -192,6 +185,13 @@ describe('what each request sends', () => {
       jsonText(guardian.toJson()),
     ],
     [
+      'postGuardian',
+      () => requests.postGuardian(guardian, 'STU-1'),
+      'POST',
+      '/Guardian/STU-1',
+      jsonText(guardian.toJson()),
+    ],
+    [
       'postTeacher',
       () => requests.postTeacher(teacher),
       'POST',
@@ -211,6 +211,16 @@ describe('what each request sends', () => {
     const [seen] = server.requests;
     expect([seen.method, seen.path, seen.body]).toEqual([method, `/api${path}`, body]);
     expect(seen.headers['content-type']).toBe('application/json');
+  });
+
+  it.each([
+    ['checkStudentKey', () => requests.checkStudentKey('STU-1'), 'Bearer api-token-1'],
+    ['postGuardian', () => requests.postGuardian(guardian, 'STU-1'), 'Bearer id-token-of-user'],
+    ['postTeacher', () => requests.postTeacher(teacher), 'Bearer id-token-of-user'],
+  ])('%s is sent with "%s"', async (_name, send, authorization) => {
+    server.answerWith({ body: '{}' });
+    await send();
+    expect(server.requests[0].headers.authorization).toBe(authorization);
   });
 
   it('writes the grade batch in list order, whole grades with a fraction', async () => {

@@ -5,6 +5,7 @@
  * answer text alone decides. None of them touches the cache.
  */
 
+import { authLayer } from '../../platform/auth';
 import {
   type Announcement,
   ApiError,
@@ -22,7 +23,7 @@ import {
 } from '../models';
 import { decodeUtf8 } from './answerText';
 import { apiHttpClient, applyApiHeaders } from './apiClient';
-import { bodyBytes, type HttpMethod } from './httpClient';
+import { bodyBytes, type HttpMethod, type OpenRequest } from './httpClient';
 import { apiUrl, type PathSegment } from './requestUrl';
 
 const utf8 = new TextEncoder();
@@ -33,9 +34,10 @@ async function exchange(
   path: string,
   segments: PathSegment[],
   body?: unknown,
+  applyHeaders: (request: OpenRequest) => void = applyApiHeaders,
 ): Promise<string> {
   const request = apiHttpClient().open(method, apiUrl(path, ...segments));
-  applyApiHeaders(request);
+  applyHeaders(request);
   if (body !== undefined) request.body = utf8.encode(jsonText(body));
   const response = await request.send();
   return decodeUtf8(await bodyBytes(response));
@@ -98,8 +100,22 @@ export function assignStudent(
   return exchange('POST', '/Student/AssignStudent/', [studentKey, schoolKey, guardianId]);
 }
 
-export function postGuardian(guardian: Guardian, studentKey: string): Promise<string> {
-  return exchange('POST', '/Guardian/', [studentKey], guardian.toJson());
+/**
+ * The headers of a registration. It is sent right after Firebase created the
+ * account, before any API token exists, so the new account's ID token proves
+ * whose record it is.
+ */
+async function registrationHeaders(): Promise<(request: OpenRequest) => void> {
+  const idToken = (await authLayer().idToken()) ?? '';
+  return (request) => {
+    request.headers.set('content-type', 'application/json');
+    request.headers.set('authorization', `Bearer ${idToken}`);
+  };
+}
+
+export async function postGuardian(guardian: Guardian, studentKey: string): Promise<string> {
+  const headers = await registrationHeaders();
+  return exchange('POST', '/Guardian/', [studentKey], guardian.toJson(), headers);
 }
 
 export async function updateGuardian(uid: string, guardian: Guardian): Promise<Guardian> {
@@ -109,7 +125,10 @@ export async function updateGuardian(uid: string, guardian: Guardian): Promise<G
 }
 
 export async function postTeacher(teacher: Teacher): Promise<Teacher> {
-  return Teacher.fromMap(jsonObjectOf(await exchange('POST', '/Teacher/', [], teacher.toJson())));
+  const headers = await registrationHeaders();
+  return Teacher.fromMap(
+    jsonObjectOf(await exchange('POST', '/Teacher/', [], teacher.toJson(), headers)),
+  );
 }
 
 export async function postChatMessage(

@@ -46,10 +46,15 @@ const teacherAccount = demoAccounts.find(
 );
 if (guardianAccount === undefined || teacherAccount === undefined) throw new Error('demo data');
 
-// The stand-in checks Firebase ID tokens; here each demo user has one fixed token.
+const newGuardian = { uid: 'walkNewGuardian0000000000001', email: 'ines.nandez@kelvora.test' };
+const newTeacher = { uid: 'walkNewTeacher00000000000001', email: 'soren.aero@kelvora.test' };
+
+// The stand-in checks Firebase ID tokens; here each user has one fixed token.
 const idTokens = new Map([
   ['guardian-id-token', { uid: guardianAccount.uid, email: guardianAccount.email }],
   ['teacher-id-token', { uid: teacherAccount.uid, email: teacherAccount.email }],
+  ['new-guardian-id-token', newGuardian],
+  ['new-teacher-id-token', newTeacher],
 ]);
 
 const walked = new Set<string>();
@@ -247,26 +252,26 @@ describe('the guardian side', () => {
     expect(updated.token).toBe('device-token-1');
   });
 
-  it('registers and deletes a guardian', async () => {
+  it('registers and deletes a guardian, who signs in with his new account', async () => {
     const studentKey = unlinkedStudentKeys[1];
     const newcomer = new Guardian({
       id: 0,
       guardianName: 'Inés Ñández',
-      guardianUID: 'walkNewGuardian0000000000001',
-      guardianKey: 'walkNewGuardian0000000000001',
+      guardianUID: newGuardian.uid,
+      guardianKey: newGuardian.uid,
       schoolKey: guardian.schoolKey,
       token: '-',
-      email: 'ines.nandez@kelvora.test',
+      email: newGuardian.email,
       password: 'digest',
       gender: 'Not Specified',
       firstname: 'Inés',
       surname: 'Ñández',
     });
+    auth.idTokenValue = 'new-guardian-id-token';
     expect(await call('postGuardian', () => requests.postGuardian(newcomer, studentKey))).toBe(
       'true',
     );
-    const section = await repository.fetchSectionGuardians(guardian.schoolKey as string, 0);
-    expectAll(section, Guardian);
+    setBearerToken(await fetchGuardianToken(newGuardian.uid));
     const posted = await repository.fetchGuardian(newcomer.guardianUID as string);
     expect(posted.guardianName).toBe('Inés Ñández');
     expect(await call('deleteGuardian', () => requests.deleteGuardian(posted.id as number))).toBe(
@@ -515,7 +520,7 @@ describe('the teacher side', () => {
       subjects: '0',
       levels: '0',
       token: '-',
-      email: 'soren.aero@kelvora.test',
+      email: newTeacher.email,
       password: 'digest',
       state: false,
       base64Image: '',
@@ -523,6 +528,7 @@ describe('the teacher side', () => {
       firstname: 'Søren',
       surname: 'Ærø',
     });
+    auth.idTokenValue = 'new-teacher-id-token';
     const posted = await call('postTeacher', () => requests.postTeacher(newcomer));
     expect(posted).toBeInstanceOf(Teacher);
     expect(posted.teacherName).toBe('Søren Ærø');
