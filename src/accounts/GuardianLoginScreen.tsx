@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { useNavigator } from '../app/navigator';
-import { AssetIcon } from './AssetIcon';
+import { guardianShellPage } from '../guardian/pages';
+import { openPage } from '../portal/pages';
+import { AssetIcon } from '../ui/AssetIcon';
+import { useNavigator } from '../ui/navigator';
 import { accountColors } from './accountColors';
 import { AuthMode } from './authMode';
 import { CredentialFields } from './credentialFields';
 import { checkGuardianKeys, registerGuardian, verifyGuardianAccount } from './guardianAccount';
-import { buildGuardianHomeRoute } from './homeRoutes';
 import { KeyStatusIcon } from './KeyStatusIcon';
 import { KeySectionHeading, LoginPanel } from './LoginPanel';
 import { LoginField } from './loginForm';
@@ -24,7 +25,7 @@ export function GuardianLoginScreen() {
   const [studentKeyValid, setStudentKeyValid] = useState(false);
   const [schoolKeyValid, setSchoolKeyValid] = useState(false);
   const { onBack, toggleLoginRegister } = useModeNavigation(mode, setMode);
-  const openHome = () => navigator.replace(buildGuardianHomeRoute());
+  const openHome = () => navigator.replace(openPage(guardianShellPage));
 
   const onMainButtonPressed = () => {
     if (mode === AuthMode.register) {

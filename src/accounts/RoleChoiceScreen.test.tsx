@@ -2,19 +2,20 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { openPreferences } from '../platform/preferences';
+import { guardianLoginPage, teacherLoginPage } from './pages';
 import { RoleChoiceScreen } from './RoleChoiceScreen';
 import { lastReplacement, navigatorDouble } from './testing';
 
 const written: string[] = [];
-vi.mock('../app/navigator', async () => {
+vi.mock('../ui/navigator', async () => {
   const { navigatorDouble } = await import('./testing');
   return { useNavigator: () => navigatorDouble };
 });
 vi.mock('../platform/preferences', () => ({ openPreferences: vi.fn() }));
-vi.mock('./loginRoutes', () => ({
-  buildGuardianLoginRoute: () => <div data-login="guardian" />,
-  buildTeacherLoginRoute: () => <div data-login="teacher" />,
-}));
+vi.mock('../portal/pages', async (original) => {
+  const { pagesDouble } = await import('./testing');
+  return { ...(await original<object>()), ...pagesDouble };
+});
 
 afterEach(cleanup);
 beforeEach(() => {
@@ -28,15 +29,15 @@ beforeEach(() => {
 });
 
 it.each([
-  ['GUARDIAN', 'Guardian', 'guardian'],
-  ['TEACHER', 'Teacher', 'teacher'],
+  ['GUARDIAN', 'Guardian', guardianLoginPage],
+  ['TEACHER', 'Teacher', teacherLoginPage],
 ])(
   '"%s" writes loginType=%s and replaces the role choice with that log-in page',
   async (label, value, page) => {
     render(<RoleChoiceScreen />);
     await userEvent.setup().click(screen.getByRole('button', { name: label }));
     expect(navigatorDouble.replace).toHaveBeenCalledOnce();
-    expect(lastReplacement()?.props['data-login']).toBe(page);
+    expect(lastReplacement()).toBe(page);
     await waitFor(() => expect(written).toEqual([`loginType=${value}`]));
   },
 );
@@ -54,5 +55,5 @@ it('opens the log-in page at once, even when the store never comes or fails', as
   vi.mocked(openPreferences).mockRejectedValue(new Error('storage unavailable'));
   render(<RoleChoiceScreen />);
   await userEvent.setup().click(screen.getByRole('button', { name: 'TEACHER' }));
-  expect(lastReplacement()?.props['data-login']).toBe('teacher');
+  expect(lastReplacement()).toBe(teacherLoginPage);
 });

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { useNavigator } from '../app/navigator';
 import { openPreferences, type Preferences } from '../platform/preferences';
+import { openPage } from '../portal/pages';
+import type { Page } from '../ui/navigator';
+import { useNavigator } from '../ui/navigator';
 import { accountColors } from './accountColors';
 import { BrandBackdrop } from './BrandBackdrop';
-import { buildGuardianLoginRoute, buildTeacherLoginRoute } from './loginRoutes';
+import { guardianLoginPage, teacherLoginPage } from './pages';
 
 export type LoginType = 'Guardian' | 'Teacher';
 
@@ -15,7 +17,7 @@ export function saveLoginType(preferences: Preferences, value: LoginType): Promi
 
 interface RoleChoice {
   preferencesFuture: Promise<Preferences>;
-  replace(page: React.ReactElement): void;
+  replace(page: Page): void;
 }
 
 /**
@@ -23,17 +25,17 @@ interface RoleChoice {
  * role choice with the log-in page: nothing waits for the write, and a failed
  * write is not reported (the earlier value stays).
  */
-function choose(choice: RoleChoice, value: LoginType, page: () => React.ReactElement): void {
+function choose(choice: RoleChoice, value: LoginType, page: () => Page): void {
   choice.preferencesFuture.then((preferences) => saveLoginType(preferences, value)).catch(() => {});
   choice.replace(page());
 }
 
 export function chooseGuardian(choice: RoleChoice): void {
-  choose(choice, 'Guardian', buildGuardianLoginRoute);
+  choose(choice, 'Guardian', () => openPage(guardianLoginPage));
 }
 
 export function chooseTeacher(choice: RoleChoice): void {
-  choose(choice, 'Teacher', buildTeacherLoginRoute);
+  choose(choice, 'Teacher', () => openPage(teacherLoginPage));
 }
 
 const roleButton = {

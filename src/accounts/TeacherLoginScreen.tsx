@@ -1,16 +1,18 @@
 import Typography from '@mui/material/Typography';
-import { createElement, useState } from 'react';
-import { useNavigator } from '../app/navigator';
-import { AssetIcon } from './AssetIcon';
+import { useState } from 'react';
+import { openPage } from '../portal/pages';
+import { teacherShellPage } from '../teacher/pages';
+import { AssetIcon } from '../ui/AssetIcon';
+import { useNavigator } from '../ui/navigator';
 import { accountColors } from './accountColors';
 import { AuthMode } from './authMode';
 import { CredentialFields } from './credentialFields';
-import { buildTeacherHomeRoute } from './homeRoutes';
 import { KeyStatusIcon } from './KeyStatusIcon';
 import { KeySectionHeading, LoginPanel } from './LoginPanel';
 import { LoginField } from './loginForm';
 import { newAccountTexts, submitLoginForm } from './loginSubmit';
 import { useModeNavigation } from './modeNavigation';
+import { teacherLoginPage } from './pages';
 import { runGuardedAuthAction } from './signIn';
 import {
   checkTeacherSchoolKey,
@@ -40,13 +42,13 @@ export function TeacherLoginScreen() {
     }
     if (mode === AuthMode.success) {
       void runGuardedAuthAction(() =>
-        restartTeacherLogin(() => navigator.replace(createElement(TeacherLoginScreen))),
+        restartTeacherLogin(() => navigator.replace(openPage(teacherLoginPage))),
       );
       return;
     }
     submitLoginForm(state, {
       verifyAccount: () =>
-        verifyTeacherAccount(read('email'), () => navigator.replace(buildTeacherHomeRoute())),
+        verifyTeacherAccount(read('email'), () => navigator.replace(openPage(teacherShellPage))),
       register: () =>
         registerTeacher(
           { ...newAccountTexts(state), schoolKey: read('schoolKey'), teacherId: read('teacherId') },

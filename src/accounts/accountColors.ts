@@ -1,5 +1,5 @@
-import { argbToCss } from '../app/swatch';
-import { primaryArgb } from '../app/theme';
+import { argbToCss } from '../ui/swatch';
+import { primaryArgb } from '../ui/theme';
 
 /** The colours of the role choice and the two log-in screens. */
 export const accountColors = {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { showToast, toastIcon, warningToastIcon } from '../app/toast';
+import { showToast, toastIcon, warningToastIcon } from '../ui/toast';
 import { showErrorToast, showResetToast } from './accountToasts';
 
-vi.mock('../app/toast', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../app/toast')>()),
+vi.mock('../ui/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ui/toast')>()),
   showToast: vi.fn(),
 }));
 

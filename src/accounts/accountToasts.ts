@@ -1,4 +1,4 @@
-import { defaultToastDurationMs, showToast, toastIcon, warningToastIcon } from '../app/toast';
+import { defaultToastDurationMs, showToast, toastIcon, warningToastIcon } from '../ui/toast';
 
 /** "Error" with a warning icon: the refusals of the log-in screens. */
 export function showErrorToast(message: string): void {

@@ -1,6 +1,6 @@
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import { useState } from 'react';
-import { AssetIcon } from './AssetIcon';
+import { AssetIcon } from '../ui/AssetIcon';
 import { AuthMode } from './authMode';
 import { ForgotPasswordButton } from './LoginPanel';
 import { LoginField, PasswordField } from './loginForm';

@@ -3,13 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Teacher } from '../data/models';
 import * as requests from '../data/repository/requests';
+import { guardianShellPage } from '../guardian/pages';
+import { teacherShellPage } from '../teacher/pages';
 import { showErrorToast } from './accountToasts';
 import { GuardianLoginScreen } from './GuardianLoginScreen';
-import { RoleChoiceScreen } from './RoleChoiceScreen';
+import { roleChoicePage, teacherLoginPage } from './pages';
 import { TeacherLoginScreen } from './TeacherLoginScreen';
 import { installAuthDouble, lastReplacement } from './testing';
 
-vi.mock('../app/navigator', async () => {
+vi.mock('../ui/navigator', async () => {
   const { navigatorDouble } = await import('./testing');
   return { useNavigator: () => navigatorDouble };
 });
@@ -17,10 +19,10 @@ vi.mock('../platform/preferences', () => ({
   openPreferences: async () => ({ setString: async () => {} }),
 }));
 vi.mock('./accountToasts', () => ({ showErrorToast: vi.fn(), showResetToast: vi.fn() }));
-vi.mock('./homeRoutes', () => ({
-  buildGuardianHomeRoute: () => <div data-home="guardian" />,
-  buildTeacherHomeRoute: () => <div data-home="teacher" />,
-}));
+vi.mock('../portal/pages', async (original) => {
+  const { pagesDouble } = await import('./testing');
+  return { ...(await original<object>()), ...pagesDouble };
+});
 vi.mock('../data/repository/requests', () => ({
   checkStudentKey: vi.fn(),
   checkSchoolKey: vi.fn(),
@@ -66,9 +68,9 @@ async function toCheck(nextLabel = 'NEXT') {
 }
 
 describe.each([
-  { role: 'guardian', Screen: GuardianLoginScreen },
-  { role: 'teacher', Screen: TeacherLoginScreen },
-])('$role log-in screen', ({ role, Screen }) => {
+  { role: 'guardian', Screen: GuardianLoginScreen, shellPage: guardianShellPage },
+  { role: 'teacher', Screen: TeacherLoginScreen, shellPage: teacherShellPage },
+])('$role log-in screen', ({ role, Screen, shellPage }) => {
   it('starts in login: "Welcome Back", e-mail and password, "SIGN IN", "Register now"', () => {
     render(<Screen />);
     expect(title()).toBe('Welcome Back');
@@ -118,7 +120,7 @@ describe.each([
   it('login -> back replaces the page with a new role choice', async () => {
     render(<Screen />);
     await user().click(back());
-    expect(lastReplacement()?.type).toBe(RoleChoiceScreen);
+    expect(lastReplacement()).toBe(roleChoicePage);
   });
 
   it('shows "Required" under empty fields on submit and sends nothing; blanks pass', async () => {
@@ -145,7 +147,7 @@ describe.each([
     await user().type(field('Email'), 'me@school.test');
     await user().type(field('Password'), 'secret1');
     await user().click(mainButton('SIGN IN'));
-    await waitFor(() => expect(lastReplacement()?.props['data-home']).toBe(role));
+    await waitFor(() => expect(lastReplacement()).toBe(shellPage));
     const check = role === 'guardian' ? requests.checkGuardianEmail : requests.checkTeacherEmail;
     expect(check).toHaveBeenCalledWith('me@school.test');
   });
@@ -212,7 +214,7 @@ describe('guardian registration', () => {
     await user().type(field('Email'), 'ana@school.test');
     await user().type(field('Password'), 'secret1');
     await user().click(mainButton('REGISTER'));
-    await waitFor(() => expect(lastReplacement()?.props['data-home']).toBe('guardian'));
+    await waitFor(() => expect(lastReplacement()).toBe(guardianShellPage));
     expect(auth.createUserWithEmailAndPassword).toHaveBeenCalledWith('ana@school.test', 'secret1');
     const [record, studentKey] = vi.mocked(requests.postGuardian).mock.calls[0];
     expect(record.guardianName).toBe('Ana Cruz');
@@ -277,7 +279,7 @@ describe('teacher registration', () => {
     await registerToSuccess();
     await user().click(mainButton('NEXT'));
     await waitFor(() => expect(auth.calls).toEqual(['signOut', 'signOutGoogle']));
-    expect(lastReplacement()?.type).toBe(TeacherLoginScreen);
+    expect(lastReplacement()).toBe(teacherLoginPage);
   });
 
   it('both key fields follow the school-key flag', async () => {

@@ -1,7 +1,7 @@
-import { createElement } from 'react';
-import { useNavigator } from '../app/navigator';
+import { openPage } from '../portal/pages';
+import { useNavigator } from '../ui/navigator';
 import { type AuthMode, onBack, toggleLoginRegister } from './authMode';
-import { RoleChoiceScreen } from './RoleChoiceScreen';
+import { roleChoicePage } from './pages';
 
 /** The back arrow and the footer link of a log-in screen in its current mode. */
 export function useModeNavigation(mode: AuthMode, setMode: (mode: AuthMode) => void) {
@@ -9,7 +9,7 @@ export function useModeNavigation(mode: AuthMode, setMode: (mode: AuthMode) => v
   return {
     onBack: () => {
       const target = onBack(mode);
-      if (target === 'roleChoice') navigator.replace(createElement(RoleChoiceScreen));
+      if (target === 'roleChoice') navigator.replace(openPage(roleChoicePage));
       else setMode(target);
     },
     toggleLoginRegister: () => setMode(toggleLoginRegister(mode)),

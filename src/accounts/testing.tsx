@@ -1,11 +1,10 @@
-import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { type AuthUser, setAuthLayer } from '../platform/auth';
 import { createAuthDouble } from '../platform/testing/authDouble';
 
 /** The navigator double the screen tests install in place of the app's. */
 export const navigatorDouble = {
-  replace: vi.fn((_page: ReactElement) => {}),
+  replace: vi.fn((_page: unknown) => {}),
   push: vi.fn(),
   pop: vi.fn(),
 };
@@ -22,7 +21,16 @@ export function installAuthDouble(
   return auth;
 }
 
-/** The last page the screen replaced itself with. */
-export function lastReplacement(): ReactElement<Record<string, unknown>> | undefined {
-  return navigatorDouble.replace.mock.calls.at(-1)?.[0] as ReactElement<Record<string, unknown>>;
+/**
+ * What the screen tests install in place of `openPage`: a page that tells
+ * which definition it was opened from.
+ */
+export const pagesDouble = {
+  openPage: (definition: unknown) => ({ element: null, definition }),
+};
+
+/** The page definition of the last page the screen replaced itself with. */
+export function lastReplacement(): unknown {
+  const page = navigatorDouble.replace.mock.calls.at(-1)?.[0] as { definition?: unknown };
+  return page?.definition;
 }

@@ -1,21 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  loaderFactories,
-  SubjectLoader,
-  TeacherLoader,
-  useLoader,
-  useRepository,
-} from '../data/loaders';
+import { GuardianLoader, SubjectLoader, TeacherLoader, useRepository } from '../data/loaders';
 import { SchoolRepository } from '../data/repository/schoolRepository';
 import { type AuthUser, setAuthLayer } from '../platform/auth';
 import { openPreferences, type Preferences } from '../platform/preferences';
 import { serviceLocator } from '../platform/serviceLocator';
 import { type AuthDouble, createAuthDouble } from '../platform/testing/authDouble';
-import { chooseFirstScreen, type FirstScreens } from './firstScreen';
-import { useNavigator } from './navigator';
-import { appLoaderKinds, PortalApp } from './PortalApp';
+import { useNavigator } from '../ui/navigator';
+import { chooseFirstScreen, type FirstScreenProps, type FirstScreens } from './firstScreen';
+import { PortalApp } from './PortalApp';
 import { buildRootLayout, RootLayoutView } from './rootLayout';
 import { MemoryStorage } from './testing/memoryStorage';
 
@@ -32,10 +26,10 @@ const screens: FirstScreens = {
   teacherShell: () => <p>teacher shell</p>,
 };
 
-const seen: unknown[] = [];
+const seen: FirstScreenProps['loaders'][] = [];
 
-function LoaderReader() {
-  seen.push(useLoader('teacher'), useLoader('subject'));
+function LoaderReader({ loaders }: FirstScreenProps) {
+  seen.push(loaders);
   return <p>reader</p>;
 }
 
@@ -61,11 +55,13 @@ function PushingScreen() {
     <button
       type="button"
       onClick={() =>
-        navigator.push(
-          <ShowError>
-            <PushedPage />
-          </ShowError>,
-        )
+        navigator.push({
+          element: (
+            <ShowError>
+              <PushedPage />
+            </ShowError>
+          ),
+        })
       }
     >
       push
@@ -164,30 +160,41 @@ describe('PortalApp', () => {
     expect(screen.getByText('guardian shell')).toBeInTheDocument();
   });
 
-  it('offers the app-wide loaders over the registered repository to the first screen', () => {
+  it('hands the app-wide loaders over the registered repository to the first screen', () => {
     seen.length = 0;
     startApp({ ...screens, roleChoice: LoaderReader });
     act(() => auth.emit(null));
-    expect(seen[0]).toBeInstanceOf(TeacherLoader);
-    expect(seen[1]).toBeInstanceOf(SubjectLoader);
-    expect((seen[0] as TeacherLoader).repository).toBe(serviceLocator.get(SchoolRepository));
+    const loaders = seen[0];
+    expect(Object.keys(loaders).sort()).toEqual([
+      'announcement',
+      'attendanceLog',
+      'guardian',
+      'student',
+      'studentLevel',
+      'studentSection',
+      'subject',
+      'teacher',
+    ]);
+    expect(loaders.teacher).toBeInstanceOf(TeacherLoader);
+    expect(loaders.subject).toBeInstanceOf(SubjectLoader);
+    expect(loaders.guardian).toBeInstanceOf(GuardianLoader);
+    expect(loaders.teacher.repository).toBe(serviceLocator.get(SchoolRepository));
   });
 
-  it('keeps the repository and the app-wide loaders to the first route', () => {
+  it('keeps the same loaders across sign-in changes of the first route', () => {
+    seen.length = 0;
+    startApp({ ...screens, roleChoice: LoaderReader, teacherShell: LoaderReader });
+    act(() => auth.emit(null));
+    act(() => auth.emit(user));
+    expect(seen.length).toBeGreaterThan(1);
+    expect(new Set(seen.map((loaders) => loaders.teacher)).size).toBe(1);
+  });
+
+  it('keeps the repository to the pages that provide it', () => {
     startApp({ ...screens, roleChoice: PushingScreen });
     act(() => auth.emit(null));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     act(() => screen.getByRole('button', { name: 'push' }).click());
     expect(screen.getByText(/outside a RepositoryProvider/)).toBeInTheDocument();
-  });
-
-  it('never builds an app-wide loader that no screen reads', () => {
-    const factories = appLoaderKinds.map(
-      (kind) => [kind, vi.spyOn(loaderFactories, kind)] as const,
-    );
-    startApp({ ...screens, roleChoice: LoaderReader });
-    act(() => auth.emit(null));
-    const built = factories.filter(([, factory]) => factory.mock.calls.length > 0);
-    expect(built.map(([kind]) => kind)).toEqual(['teacher', 'subject']);
   });
 });

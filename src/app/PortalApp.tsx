@@ -1,8 +1,7 @@
 /**
  * The root of the user interface: the toast overlay, the theme and title, and
- * the page stack whose first route offers the repository and the eight
- * app-wide loaders to the first screen, laid out beside the side panel on
- * wide windows.
+ * the page stack whose first route hands the eight app-wide loaders to the
+ * first screen, laid out beside the side panel on wide windows.
  */
 
 import Box from '@mui/material/Box';
@@ -10,35 +9,28 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { RoleChoiceScreen } from '../accounts/RoleChoiceScreen';
-import { type LoaderKind, LoaderScope, RepositoryProvider } from '../data/loaders';
 import { SchoolRepository } from '../data/repository/schoolRepository';
+import { guardianShellPage } from '../guardian/pages';
 import type { Preferences } from '../platform/preferences';
 import { serviceLocator } from '../platform/serviceLocator';
+import { createPageLoaders, renderScreen } from '../portal/pages';
+import { teacherShellPage } from '../teacher/pages';
+import { NavigatorHost } from '../ui/navigator';
+import { portalTheme } from '../ui/theme';
+import { ToastOverlay } from '../ui/toast';
+import { appLoaderKinds } from './appLoaders';
 import { type FirstScreens, FirstScreenView } from './firstScreen';
-import { NavigatorHost } from './navigator';
-import { GuardianPendingShell, TeacherPendingShell } from './PendingShell';
 import { RootLayoutView } from './rootLayout';
-import { portalTheme } from './theme';
-import { ToastOverlay } from './toast';
 
 export const appTitle = 'Kelvora';
 
-/** The loaders every screen of the first route may read, each built when first read. */
-export const appLoaderKinds: readonly LoaderKind[] = [
-  'teacher',
-  'guardian',
-  'attendanceLog',
-  'student',
-  'announcement',
-  'studentLevel',
-  'studentSection',
-  'subject',
-];
-
+/** The role choice, and each role's shell over the app-wide loaders. */
 export const defaultFirstScreens: FirstScreens = {
   roleChoice: RoleChoiceScreen,
-  guardianShell: GuardianPendingShell,
-  teacherShell: TeacherPendingShell,
+  guardianShell: ({ loaders }) =>
+    renderScreen(guardianShellPage, {}, loaders, serviceLocator.get(SchoolRepository)),
+  teacherShell: ({ loaders }) =>
+    renderScreen(teacherShellPage, {}, loaders, serviceLocator.get(SchoolRepository)),
 };
 
 export interface PortalAppProps {
@@ -48,7 +40,10 @@ export interface PortalAppProps {
 }
 
 export function PortalApp({ preferences, screens = defaultFirstScreens }: PortalAppProps) {
-  const [repository] = useState(() => serviceLocator.get(SchoolRepository));
+  // The first route's loaders live as long as the app.
+  const [loaders] = useState(() =>
+    createPageLoaders(appLoaderKinds, serviceLocator.get(SchoolRepository)),
+  );
 
   useEffect(() => {
     document.title = appTitle;
@@ -56,33 +51,29 @@ export function PortalApp({ preferences, screens = defaultFirstScreens }: Portal
   }, []);
 
   const firstRoute = (
-    <RepositoryProvider repository={repository}>
-      <LoaderScope kinds={appLoaderKinds}>
-        <Box
-          component="main"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingRight: 'env(safe-area-inset-right)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            paddingLeft: 'env(safe-area-inset-left)',
-            bgcolor: 'background.default',
-          }}
-        >
-          <RootLayoutView>
-            <FirstScreenView preferences={preferences} screens={screens} />
-          </RootLayoutView>
-        </Box>
-      </LoaderScope>
-    </RepositoryProvider>
+    <Box
+      component="main"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingRight: 'env(safe-area-inset-right)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        bgcolor: 'background.default',
+      }}
+    >
+      <RootLayoutView>
+        <FirstScreenView preferences={preferences} screens={screens} loaders={loaders} />
+      </RootLayoutView>
+    </Box>
   );
 
   return (
     <ThemeProvider theme={portalTheme}>
       <CssBaseline />
       <Box sx={{ position: 'fixed', inset: 0 }}>
-        <NavigatorHost firstPage={firstRoute} />
+        <NavigatorHost firstPage={{ element: firstRoute }} />
       </Box>
       <ToastOverlay />
     </ThemeProvider>

@@ -7,13 +7,20 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { type AuthUser, authLayer } from '../platform/auth';
 import type { Preferences } from '../platform/preferences';
+import type { PageLoaders } from '../portal/pages';
+import type { AppLoaderKind } from './appLoaders';
 
 export type FirstScreen = 'roleChoice' | 'guardianShell' | 'teacherShell';
 
+/** What a first screen receives: the app-wide loaders. */
+export interface FirstScreenProps {
+  loaders: PageLoaders<AppLoaderKind>;
+}
+
 export interface FirstScreens {
-  roleChoice: ComponentType;
-  guardianShell: ComponentType;
-  teacherShell: ComponentType;
+  roleChoice: ComponentType<FirstScreenProps>;
+  guardianShell: ComponentType<FirstScreenProps>;
+  teacherShell: ComponentType<FirstScreenProps>;
 }
 
 export function readLoginType(preferences: Preferences): string | null {
@@ -47,9 +54,11 @@ function useSignInEvent(): { user: AuthUser | null } | null {
 export function FirstScreenView({
   preferences,
   screens,
+  loaders,
 }: {
   preferences: Preferences;
   screens: FirstScreens;
+  loaders: PageLoaders<AppLoaderKind>;
 }) {
   const event = useSignInEvent();
   if (event === null) return null;
@@ -59,5 +68,5 @@ export function FirstScreenView({
     readLoginType(preferences),
   );
   const Screen = screens[choice];
-  return <Screen />;
+  return <Screen loaders={loaders} />;
 }

@@ -5,11 +5,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Preferences } from '../platform/preferences';
+import { portalTheme } from '../ui/theme';
 import { PortalApp } from './PortalApp';
 import { StartupErrorPage } from './StartupErrorPage';
 import { runStartup, type StartupSteps } from './startup';
 import { platformStartupSteps, type StartupUi } from './startupSteps';
-import { portalTheme } from './theme';
 
 /** Runs start-up over the platform (tests hand in other steps); a failed step shows an error page. */
 export async function main(

@@ -30,7 +30,7 @@ function Page({ name }: { name: string }) {
 }
 
 function start() {
-  render(<NavigatorHost firstPage={<Page name="first" />} />);
+  render(<NavigatorHost firstPage={{ element: <Page name="first" /> }} />);
 }
 
 /** The page on top: the one not hidden from assistive technology. */
@@ -55,7 +55,7 @@ describe('the page stack', () => {
     await userEvent.click(screen.getByRole('button'));
     const length = window.history.length;
     act(() => {
-      navigator.push(<Page name="second" />, { name: routeNames.grades });
+      navigator.push({ element: <Page name="second" />, name: routeNames.grades });
     });
     expect(topPage()).toBe('second 0');
     expect(mountedPages()).toEqual(['first 1', 'second 0']);
@@ -71,7 +71,7 @@ describe('the page stack', () => {
     start();
     let pushed!: Promise<unknown>;
     act(() => {
-      pushed = navigator.push(<Page name="editor" />);
+      pushed = navigator.push({ element: <Page name="editor" /> });
     });
     act(() => navigator.pop('saved'));
     await expect(pushed).resolves.toBe('saved');
@@ -82,7 +82,7 @@ describe('the page stack', () => {
   it('replaces the top page without a history entry', () => {
     start();
     const length = window.history.length;
-    act(() => navigator.replace(<Page name="login" />));
+    act(() => navigator.replace({ element: <Page name="login" /> }));
     expect(mountedPages()).toEqual(['login 0']);
     expect(window.history.length).toBe(length);
   });
@@ -97,15 +97,17 @@ describe('the page stack', () => {
   it('removes the pages above the named one, and back skips their entries', async () => {
     start();
     act(() => {
-      navigator.push(<Page name="grades" />, { name: routeNames.grades });
+      navigator.push({ element: <Page name="grades" />, name: routeNames.grades });
     });
     act(() => {
-      navigator.push(<Page name="add" />);
+      navigator.push({ element: <Page name="add" /> });
     });
     act(() => {
-      navigator.push(<Page name="more" />);
+      navigator.push({ element: <Page name="more" /> });
     });
-    act(() => navigator.pushAndRemoveUntil(<Page name="done" />, withName(routeNames.grades)));
+    act(() =>
+      navigator.pushAndRemoveUntil({ element: <Page name="done" /> }, withName(routeNames.grades)),
+    );
     expect(mountedPages()).toEqual(['first 0', 'grades 0', 'done 0']);
 
     await back();
@@ -118,9 +120,9 @@ describe('the page stack', () => {
   it('leaves the app on back from a page that replaced all others', async () => {
     start();
     act(() => {
-      navigator.push(<Page name="second" />);
+      navigator.push({ element: <Page name="second" /> });
     });
-    act(() => navigator.pushAndRemoveAll(<Page name="home" />));
+    act(() => navigator.pushAndRemoveAll({ element: <Page name="home" /> }));
     expect(mountedPages()).toEqual(['home 0']);
 
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
@@ -135,7 +137,7 @@ describe('the page stack', () => {
   it('ignores history moves that are not its own', () => {
     start();
     act(() => {
-      navigator.push(<Page name="second" />);
+      navigator.push({ element: <Page name="second" /> });
     });
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -187,7 +189,7 @@ describe('the page stack over a traversing history', () => {
   const names = (stack: PageStack) => stack.pages.map((page) => page.name);
 
   function stackOver(history: TraversingHistory): PageStack {
-    const stack = new PageStack(<p>first</p>, history as unknown as History);
+    const stack = new PageStack({ element: <p>first</p> }, history as unknown as History);
     history.onPopState = (state) => stack.handlePopState(state);
     return stack;
   }
@@ -195,9 +197,9 @@ describe('the page stack over a traversing history', () => {
   it('keeps a page pushed right after a pop, and back still pops it', async () => {
     const history = new TraversingHistory();
     const stack = stackOver(history);
-    void stack.push(<p>editor</p>, { name: '/editor' });
+    void stack.push({ element: <p>editor</p>, name: '/editor' });
     stack.pop();
-    void stack.push(<p>next</p>, { name: '/next' });
+    void stack.push({ element: <p>next</p>, name: '/next' });
     await ticks();
     expect(names(stack)).toEqual(['/', '/next']);
     expect(history.length).toBe(2);
@@ -210,8 +212,8 @@ describe('the page stack over a traversing history', () => {
   it('keeps a page pushed when a popped push settles', async () => {
     const history = new TraversingHistory();
     const stack = stackOver(history);
-    const edited = stack.push(<p>editor</p>);
-    edited.then(() => stack.push(<p>saved</p>, { name: '/saved' }));
+    const edited = stack.push({ element: <p>editor</p> });
+    edited.then(() => stack.push({ element: <p>saved</p>, name: '/saved' }));
     stack.pop('done');
     await ticks();
     expect(names(stack)).toEqual(['/', '/saved']);
@@ -222,13 +224,13 @@ describe('the page stack over a traversing history', () => {
     ['two pops', (stack: PageStack) => [stack.pop(), stack.pop()]],
     [
       'a pop, a push and its pop',
-      (stack: PageStack) => [stack.pop(), stack.push(<p />), stack.pop()],
+      (stack: PageStack) => [stack.pop(), stack.push({ element: <p /> }), stack.pop()],
     ],
   ])('after %s in a row, history and stack agree', async (_name, moves) => {
     const history = new TraversingHistory();
     const stack = stackOver(history);
-    void stack.push(<p>a</p>, { name: '/a' });
-    void stack.push(<p>b</p>, { name: '/b' });
+    void stack.push({ element: <p>a</p>, name: '/a' });
+    void stack.push({ element: <p>b</p>, name: '/b' });
     moves(stack);
     await ticks();
     const depths = stack.pages.map((page) => page.depth);

@@ -1,7 +1,11 @@
 /**
- * The page stack. Pages are React elements that their caller has already
- * wrapped in the providers they need; pages below the top stay mounted but
- * hidden and inert, as on a phone, so coming back finds them as they were.
+ * The page stack. A page is a React element that its caller has already
+ * wrapped in the providers it needs, with an optional route name and the
+ * release of what the page holds (its loaders): the stack runs `dispose` once,
+ * when the page is popped, replaced or removed, so a page's resources live
+ * exactly as long as its place on the stack, whatever React does with
+ * effects. Pages below the top stay mounted but hidden and inert, as on a
+ * phone, so coming back finds them as they were.
  *
  * The browser's history follows the stack: every push adds an entry, a
  * replace does not, and the back button (or Android's back gesture) pops the
@@ -36,6 +40,15 @@ export interface Route {
   readonly name: string | null;
 }
 
+/** What the navigator stacks. */
+export interface Page {
+  readonly element: ReactElement;
+  /** The route name the page is pushed under. */
+  readonly name?: string;
+  /** Releases what the page holds; run once, when the page leaves the stack. */
+  readonly dispose?: () => void;
+}
+
 export type RoutePredicate = (route: Route) => boolean;
 
 /** The predicate that keeps pages down to the one pushed under `name`. */
@@ -45,17 +58,13 @@ export function withName(name: string): RoutePredicate {
 
 export interface PageNavigator {
   /** Pushes a page; the promise settles with the result it is popped with. */
-  push<T = unknown>(page: ReactElement, options?: { name?: string }): Promise<T | undefined>;
+  push<T = unknown>(page: Page): Promise<T | undefined>;
   /** Puts a page in the current top page's place, without a new history entry. */
-  replace(page: ReactElement, options?: { name?: string }): void;
+  replace(page: Page): void;
   /** Pushes a page after removing the pages above the nearest one `predicate` keeps. */
-  pushAndRemoveUntil(
-    page: ReactElement,
-    predicate: RoutePredicate,
-    options?: { name?: string },
-  ): void;
+  pushAndRemoveUntil(page: Page, predicate: RoutePredicate): void;
   /** Pushes a page that becomes the only one. */
-  pushAndRemoveAll(page: ReactElement, options?: { name?: string }): void;
+  pushAndRemoveAll(page: Page): void;
   /** Pops the top page; the first page stays. */
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -64,6 +73,7 @@ export interface PageNavigator {
 interface PageEntry extends Route {
   readonly key: number;
   readonly element: ReactElement;
+  readonly dispose: () => void;
   /** The history depth of the entry this page belongs to. */
   readonly depth: number;
   readonly settle: (result: unknown) => void;
@@ -94,14 +104,14 @@ export class PageStack implements PageNavigator {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    firstPage: ReactElement,
+    firstPage: Page,
     private readonly history: History = window.history,
   ) {
     // A reload starts over on the entry it was at; the entries below it are a
     // former run's and are left by a back from the first page.
     this.settledDepth = depthOf(history.state) ?? 0;
     history.replaceState({ ...(history.state ?? {}), [depthKey]: this.settledDepth }, '');
-    this.entries = [this.entry(firstPage, firstRouteName, this.settledDepth)];
+    this.entries = [this.entry({ name: firstRouteName, ...firstPage }, this.settledDepth)];
   }
 
   get pages(): readonly PageEntry[] {
@@ -113,42 +123,38 @@ export class PageStack implements PageNavigator {
     return () => this.listeners.delete(listener);
   };
 
-  push<T = unknown>(page: ReactElement, options: { name?: string } = {}): Promise<T | undefined> {
+  push<T = unknown>(page: Page): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const depth = this.pushHistory();
-      const entry = this.entry(page, options.name ?? null, depth, resolve as (r: unknown) => void);
+      const entry = this.entry(page, depth, resolve as (r: unknown) => void);
       this.set([...this.entries, entry]);
     });
   }
 
-  replace(page: ReactElement, options: { name?: string } = {}): void {
+  replace(page: Page): void {
     const top = this.top();
-    this.set([...this.entries.slice(0, -1), this.entry(page, options.name ?? null, top.depth)]);
-    top.settle(undefined);
+    this.set([...this.entries.slice(0, -1), this.entry(page, top.depth)]);
+    leave(top, undefined);
   }
 
-  pushAndRemoveUntil(
-    page: ReactElement,
-    predicate: RoutePredicate,
-    options: { name?: string } = {},
-  ): void {
+  pushAndRemoveUntil(page: Page, predicate: RoutePredicate): void {
     let keep = this.entries.length;
     while (keep > 0 && !predicate(this.entries[keep - 1])) keep -= 1;
     const removed = this.entries.slice(keep);
     const depth = this.pushHistory();
-    this.set([...this.entries.slice(0, keep), this.entry(page, options.name ?? null, depth)]);
-    for (const entry of removed) entry.settle(undefined);
+    this.set([...this.entries.slice(0, keep), this.entry(page, depth)]);
+    for (const entry of removed) leave(entry, undefined);
   }
 
-  pushAndRemoveAll(page: ReactElement, options: { name?: string } = {}): void {
-    this.pushAndRemoveUntil(page, () => false, options);
+  pushAndRemoveAll(page: Page): void {
+    this.pushAndRemoveUntil(page, () => false);
   }
 
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const top = this.top();
     this.set(this.entries.slice(0, -1));
-    top.settle(result);
+    leave(top, result);
     this.goToDepth(this.top().depth);
   }
 
@@ -175,7 +181,7 @@ export class PageStack implements PageNavigator {
     }
     if (popped.length > 0) {
       this.set(kept);
-      for (const entry of popped) entry.settle(undefined);
+      for (const entry of popped) leave(entry, undefined);
     }
     const top = this.top();
     if (top.depth > depth) {
@@ -227,18 +233,30 @@ export class PageStack implements PageNavigator {
   }
 
   private entry(
-    element: ReactElement,
-    name: string | null,
+    page: Page,
     depth: number,
     settle: (result: unknown) => void = () => {},
   ): PageEntry {
-    return { key: this.nextKey++, element, name, depth, settle };
+    return {
+      key: this.nextKey++,
+      element: page.element,
+      name: page.name ?? null,
+      dispose: page.dispose ?? (() => {}),
+      depth,
+      settle,
+    };
   }
 
   private set(next: readonly PageEntry[]): void {
     this.entries = next;
     for (const listener of this.listeners) listener();
   }
+}
+
+/** A page leaves the stack: what it holds is released, then its push settles. */
+function leave(entry: PageEntry, result: unknown): void {
+  entry.dispose();
+  entry.settle(result);
 }
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
@@ -250,7 +268,7 @@ export function useNavigator(): PageNavigator {
 }
 
 /** Hosts the page stack, starting with `firstPage`, and binds it to the browser's history. */
-export function NavigatorHost({ firstPage }: { firstPage: ReactElement }) {
+export function NavigatorHost({ firstPage }: { firstPage: Page }) {
   const [stack] = useState(() => new PageStack(firstPage));
   const pages = useSyncExternalStore(
     stack.subscribe,

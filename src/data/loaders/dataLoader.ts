@@ -13,6 +13,7 @@ export class DataLoader<S> {
   private hasEmitted = false;
   private closed = false;
   private listeners: StateListener<S>[] = [];
+  private latestLoad = 0;
 
   constructor(initialState: S) {
     this.current = initialState;
@@ -57,6 +58,17 @@ export class DataLoader<S> {
     return () => {
       this.listeners = this.listeners.filter((other) => other !== entry);
     };
+  }
+
+  /**
+   * Marks the start of a load. The answer tells whether that load is still
+   * the latest one started on this loader: a load that a newer one has
+   * superseded emits nothing more, so an earlier choice's records never show
+   * under the current choice.
+   */
+  beginLoad(): () => boolean {
+    const load = ++this.latestLoad;
+    return () => load === this.latestLoad;
   }
 
   close(): void {

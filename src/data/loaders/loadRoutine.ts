@@ -52,14 +52,16 @@ async function emitLoadStates<S, D>(
   read: () => Promise<D>,
   refresh: () => Promise<D>,
 ): Promise<void> {
+  const isLatest = loader.beginLoad();
   try {
     loader.emit(states.loading());
     const online = await reachabilityChecker.hasInternetAccess();
+    // A superseded load still saves what it fetched, but delivers nothing.
     const data = online ? await refresh() : await read();
-    loader.emit(states.loaded(data));
+    if (isLatest()) loader.emit(states.loaded(data));
   } catch {
     // On a closed loader this emit throws the close error, which ends the load.
-    loader.emit(states.failed());
+    if (isLatest() || loader.isClosed) loader.emit(states.failed());
   }
 }
 

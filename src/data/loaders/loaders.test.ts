@@ -675,16 +675,19 @@ describe('lifecycle', () => {
     }
   });
 
-  it('two overlapping loads both emit and the one finishing last decides', async () => {
+  it.each([
+    ['the earlier one finishes last', [60, 0]],
+    ['the earlier one finishes first', [0, 60]],
+  ])('of two overlapping loads the later-started decides (%s)', async (_name, delays) => {
     await seed(repository.subjectBox, [
       new Subject({ id: 1, schoolKey: 'A' }),
       new Subject({ id: 2, schoolKey: 'B' }),
     ]);
     fixture.online = false;
-    const delays = [60, 0];
+    const pauses = [...delays];
     fixture.reachability = {
       hasInternetAccess: () =>
-        new Promise((resolve) => setTimeout(() => resolve(false), delays.shift())),
+        new Promise((resolve) => setTimeout(() => resolve(false), pauses.shift())),
     };
     const loader = createLoader('subject', repository);
     const states = recordStates(loader);
@@ -695,11 +698,27 @@ describe('lifecycle', () => {
       SubjectLoading,
       SubjectLoading,
       SubjectLoaded,
-      SubjectLoaded,
     ]);
-    const delivered = states.slice(2).map((state) => idsOf((state as SubjectLoaded).items));
-    expect(delivered).toEqual([[2], [1]]);
-    expect(loader.state).toBe(states[3]);
+    expect(idsOf((loader.state as SubjectLoaded).items)).toEqual([2]);
+  });
+
+  it('a superseded online load still saves what it fetched', async () => {
+    fixture.server.answerWith((request) => ({
+      body: JSON.stringify([
+        request.path.endsWith('/A')
+          ? { id: 7, schoolKey: 'A', subjectName: 'Art' }
+          : { id: 8, schoolKey: 'B', subjectName: 'Biology' },
+      ]),
+    }));
+    const pauses = [60, 0];
+    fixture.reachability = {
+      hasInternetAccess: () =>
+        new Promise((resolve) => setTimeout(() => resolve(true), pauses.shift())),
+    };
+    const loader = createLoader('subject', repository);
+    await Promise.all([loader.loadSubjects('A'), loader.loadSubjects('B')]);
+    expect(idsOf((loader.state as SubjectLoaded).items)).toEqual([8]);
+    expect((await repository.readSubjects('A')).map((subject) => subject.id)).toEqual([7]);
   });
 
   it('keeps the repository it was created with', () => {

@@ -1,11 +1,7 @@
 import { Guardian } from './guardian';
 import { Teacher } from './teacher';
 
-/*
- * The signed-in user's record, process-wide. Exported as live bindings: readers always see the
- * latest record, and only the setters below replace it. Its fields may be changed in place
- * (the push set-up writes the device token into `currentGuardian.token`).
- */
+/* The starting values of the signed-in user's record (kept in the session store). */
 
 /** What `currentGuardian` holds until a guardian is loaded: id 0 and empty texts. */
 export function startingGuardian(): Guardian {
@@ -34,15 +30,4 @@ export function startingTeacher(): Teacher {
     password: '',
     state: false,
   });
-}
-
-export let currentGuardian: Guardian = startingGuardian();
-export let currentTeacher: Teacher = startingTeacher();
-
-export function setCurrentGuardian(guardian: Guardian): void {
-  currentGuardian = guardian;
-}
-
-export function setCurrentTeacher(teacher: Teacher): void {
-  currentTeacher = teacher;
 }

@@ -7,21 +7,20 @@
 import { authLayer } from '../../platform/auth';
 import { boxNames } from '../cache/boxNames';
 import { recordStore } from '../cache/store';
+import { session } from '../session';
 import { decodeUtf8 } from './answerText';
 import { currentApiBaseUrl } from './apiBaseUrl';
 import { bodyBytes, HttpClient, type OpenRequest } from './httpClient';
 import { encodePathSegment } from './requestUrl';
 
-let bearerToken = '';
-
 /** The API token every request carries; "" until a shell stores one. */
 export function getBearerToken(): string {
-  return bearerToken;
+  return session.values().bearerToken;
 }
 
 /** Stored by the shells from the token request's answer, empty or not. */
 export function setBearerToken(token: string): void {
-  bearerToken = token;
+  session.update({ bearerToken: token });
 }
 
 let apiClient: HttpClient | null = null;
@@ -41,7 +40,7 @@ export function tokenHttpClient(): HttpClient {
 
 /** The two headers of every request, as a map (the repository's form). */
 export function apiHeaderMap(): Record<string, string> {
-  return { 'content-type': 'application/json', authorization: `Bearer ${bearerToken}` };
+  return { 'content-type': 'application/json', authorization: `Bearer ${getBearerToken()}` };
 }
 
 /**
@@ -69,7 +68,7 @@ function runInBackground(work: () => Promise<void>): void {
  * background; the request goes on without the authorization header.
  */
 export function applyApiHeaders(request: OpenRequest): void {
-  if (trySetAuthorization(request, bearerToken)) return;
+  if (trySetAuthorization(request, getBearerToken())) return;
   runInBackground(async () => {
     const auth = authLayer();
     try {

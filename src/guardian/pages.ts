@@ -1,0 +1,16 @@
+/** Every page of the guardian portal, defined once; log-in, the first screen and the tiles open these. */
+
+import { definePage } from '../portal/pages';
+
+export const guardianShellPage = definePage({
+  kinds: [
+    'guardian',
+    'announcement',
+    'attendanceLog',
+    'student',
+    'studentLevel',
+    'subject',
+    'teacher',
+  ],
+  load: async () => (await import('./shell/GuardianShell')).GuardianShell,
+});

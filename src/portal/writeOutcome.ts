@@ -1,0 +1,38 @@
+/**
+ * What a write's answer means. The requests give the service's answer as it
+ * came (a text, "true" or an `ApiError`, a yes or no); each becomes a success
+ * or a failure with the message the user is shown.
+ */
+
+import { connectionErrorMessage } from '../data/loaders';
+import { ApiError } from '../data/models';
+
+export type WriteOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
+
+export const writeSucceeded: WriteOutcome = { ok: true };
+
+export function writeFailed(message: string): WriteOutcome {
+  return { ok: false, message };
+}
+
+/** Success exactly on the answer text "true"; otherwise the answer is the message. */
+export function outcomeOfText(answer: string): WriteOutcome {
+  return answer === 'true' ? writeSucceeded : writeFailed(answer);
+}
+
+/** "true", or the service's error object, whose message is shown. */
+export function outcomeOfApiAnswer(answer: 'true' | ApiError): WriteOutcome {
+  if (answer === 'true') return writeSucceeded;
+  return writeFailed(answer.message ?? connectionErrorMessage);
+}
+
+/** A yes or no answer; a no shows `failureMessage`. */
+export function outcomeOfYesNo(yes: boolean, failureMessage: string): WriteOutcome {
+  return yes ? writeSucceeded : writeFailed(failureMessage);
+}
+
+/** A request that threw got no usable answer (no connection, a malformed answer). */
+export function outcomeOfError(error: unknown): WriteOutcome {
+  if (error instanceof ApiError && error.message !== null) return writeFailed(error.message);
+  return writeFailed(connectionErrorMessage);
+}
