@@ -1,11 +1,15 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, policyMetaTag } from './src/contentSecurityPolicy';
+import { envFileValue, releaseRefusals } from './src/releaseSettings';
 import { missingSettings } from './src/settingNames';
 
-const config: UserConfig = {
+const config = (policy: string): UserConfig => ({
   plugins: [
     react(),
+    policyMetaTag(policy),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -46,15 +50,32 @@ const config: UserConfig = {
     }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+    headers: { 'content-security-policy': policy },
+  },
   // KELVORA_OUT_DIR lets side-by-side builds (several test runs on one machine) keep apart.
-  build: { target: 'es2022', sourcemap: true, outDir: process.env.KELVORA_OUT_DIR ?? 'dist' },
-};
+  // No source maps: the deployed folder must not carry the whole source.
+  build: { target: 'es2022', sourcemap: false, outDir: process.env.KELVORA_OUT_DIR ?? 'dist' },
+});
+
+/** `npm run build:release` builds in this mode; it refuses the local defaults of `.env`. */
+const releaseMode = 'release';
 
 export default defineConfig(({ mode }) => {
-  const missing = missingSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const missing = missingSettings(env);
   if (missing.length > 0) {
     throw new Error(`Missing build settings: ${missing.join(', ')} (see .env)`);
   }
-  return config;
+  if (mode === releaseMode) {
+    const demoKey = envFileValue(readFileSync('.env', 'utf8'), 'VITE_PASSWORD_HASH_KEY');
+    const refusals = releaseRefusals(env, demoKey);
+    if (refusals.length > 0) {
+      throw new Error(`A release build refuses these settings:\n- ${refusals.join('\n- ')}`);
+    }
+  }
+  return config(contentSecurityPolicy(env));
 });

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoSchoolKey } from '../dev/demoAccounts';
 import {
   demoAccounts,
@@ -11,6 +11,7 @@ import {
   standInState,
   unlinkedStudentKeys,
 } from './support/backends';
+import { expect, test, watchPolicy } from './support/policy';
 
 const guardian = demoAccounts.find((account) => account.role === 'Guardian' && account.activated);
 const teacher = demoAccounts.find((account) => account.role === 'Teacher' && account.activated);
@@ -81,8 +82,9 @@ test.beforeEach(async () => {
   await resetBackends();
 });
 
-test('a cold start reaches the role choice', async ({ browser }) => {
+test('a cold start reaches the role choice', async ({ browser, policyViolations }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await watchPolicy(context, policyViolations);
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('button', { name: 'GUARDIAN' }).waitFor();

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoAccounts } from './support/backends';
+import { expect, test, watchPolicy } from './support/policy';
 
 const teacher = demoAccounts.find((account) => account.role === 'Teacher' && account.activated);
 if (!teacher) throw new Error('The demo seed lacks an activated teacher');
@@ -66,8 +67,12 @@ test('a toast slides in on a refused sign-in and leaves after 2 seconds', async 
   expect(goneAfter).toBeLessThan(3500);
 });
 
-test('after one online visit the app starts with the network off', async ({ browser }) => {
+test('after one online visit the app starts with the network off', async ({
+  browser,
+  policyViolations,
+}) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await watchPolicy(context, policyViolations);
   const page = await context.newPage();
   await page.goto('/');
   await expect(button(page, 'GUARDIAN')).toBeVisible();
@@ -111,8 +116,9 @@ test('the manifest installs the app full screen, in any orientation', async ({ p
   ).toEqual(['192x192', '512x512', 'maskable']);
 });
 
-test('API answers never come from the service worker', async ({ browser }) => {
+test('API answers never come from the service worker', async ({ browser, policyViolations }) => {
   const context = await browser.newContext();
+  await watchPolicy(context, policyViolations);
   const page = await context.newPage();
   await page.goto('/');
   await page.evaluate(() => navigator.serviceWorker.ready);

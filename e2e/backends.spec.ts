@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   demoAccount,
   emulatorAccount,
@@ -9,6 +8,7 @@ import {
   standInState,
   standInUrl,
 } from './support/backends';
+import { expect, test } from './support/policy';
 
 const identity = `${emulatorUrl}/identitytoolkit.googleapis.com/v1`;
 
@@ -65,7 +65,8 @@ test('resetting drops new accounts and records and keeps the seeded uids', async
   expect(await free.text()).toBe('true');
   await fetch(`${standInUrl}/api/Guardian/STU-2001`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    // A registration carries the new account's ID token.
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${created.idToken}` },
     body: JSON.stringify({
       GuardianUID: created.localId,
       SchoolKey: 'KLV-2024',

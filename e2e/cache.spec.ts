@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
+import { expect, test } from './support/policy';
 
 // The record cache in Chromium's own IndexedDB, through a small page built for this test.
 const configFile = 'e2e/fixtures/vite.cache.config.ts';
