@@ -16,6 +16,12 @@ export const ValueTag = {
 export const recordTagOffset = 32;
 export const maxTypeId = 255 - recordTagOffset;
 
+/**
+ * How deep records may nest inside one another. The app's own records never nest; the
+ * limit ends a damaged or hostile body before it exhausts the stack.
+ */
+export const maxRecordNesting = 32;
+
 /** Reads a nested record, given the reader positioned after its tag byte. */
 export interface NestedRecordReader {
   read(reader: ByteReader): unknown;
@@ -136,6 +142,7 @@ export class ByteWriter {
 export class ByteReader {
   private readonly view: DataView;
   private offset = 0;
+  private nesting = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -202,7 +209,13 @@ export class ByteReader {
     }
     const adapter = tag >= recordTagOffset ? this.adapterFor(tag - recordTagOffset) : undefined;
     if (adapter === undefined) throw unknownTag(tag);
-    return adapter.read(this);
+    if (this.nesting >= maxRecordNesting) throw nestedTooDeep();
+    this.nesting++;
+    try {
+      return adapter.read(this);
+    } finally {
+      this.nesting--;
+    }
   }
 
   private require(count: number): void {
@@ -213,6 +226,11 @@ export class ByteReader {
 /** The error of a body that ends before a byte or a whole value could be read. */
 export function notEnoughBytes(): RangeError {
   return new RangeError('Not enough bytes available.');
+}
+
+/** The error of a body whose records nest deeper than `maxRecordNesting`. */
+export function nestedTooDeep(): RangeError {
+  return new RangeError(`Records nest deeper than ${maxRecordNesting} levels.`);
 }
 
 /** The error of a tag that names no value kind and no registered adapter. */

@@ -24,6 +24,20 @@ describe('parseJsonText', () => {
   it.each(['', '{', '{"a":}', 'true false', "{'a':1}"])('rejects malformed text %j', (text) => {
     expect(() => parseJsonText(text)).toThrow(SyntaxError);
   });
+
+  it.each([
+    ['200,000 nested arrays', '['.repeat(200_000)],
+    ['65 nested objects', `${'{"a":'.repeat(65)}1${'}'.repeat(65)}`],
+  ])('refuses %s with its own error', (_, text) => {
+    expect(() => parseJsonText(text)).toThrow(new SyntaxError('JSON nests deeper than 64 levels.'));
+  });
+
+  it('reads 64 levels, and brackets inside texts do not count', () => {
+    const deep = `${'['.repeat(64)}"[[[{\\"]]"${']'.repeat(64)}`;
+    let value = parseJsonText(deep);
+    for (let level = 0; level < 64; level++) value = (value as unknown[])[0];
+    expect(value).toBe('[[[{"]]');
+  });
 });
 
 describe('asJsonObject', () => {
