@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAuthLayer } from '../../platform/auth';
+import { AuthError, setAuthLayer } from '../../platform/auth';
 import { type AuthDouble, createAuthDouble } from '../../platform/testing/authDouble';
 import { initRecordStore, recordStore } from '../cache/store';
 import { setApiBaseUrl } from './apiBaseUrl';
@@ -10,6 +10,7 @@ import {
   fetchTeacherToken,
   getApiText,
   getBearerToken,
+  ServiceUnreachableError,
   setBearerToken,
 } from './apiClient';
 import { HttpClient } from './httpClient';
@@ -70,15 +71,25 @@ describe('getApiText', () => {
     expect(await getApiText('Login/CreateToken/Guardian/uid1')).toBe('');
   });
 
-  it('gives "" without sending when the ID token cannot be had', async () => {
-    auth.idTokenValue = new Error('network-request-failed');
+  it('gives "" without sending when Firebase refuses the ID token', async () => {
+    auth.idTokenValue = new AuthError('user-token-expired');
     expect(await getApiText('Login/CreateToken/Guardian/uid1')).toBe('');
     expect(server.requests).toHaveLength(0);
   });
 
-  it('gives "" when nothing listens', async () => {
+  it('cannot reach the service when Firebase has no network for the ID token', async () => {
+    auth.idTokenValue = new AuthError('network-request-failed');
+    await expect(getApiText('Login/CreateToken/Guardian/uid1')).rejects.toThrow(
+      ServiceUnreachableError,
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('cannot reach the service when nothing listens', async () => {
     setApiBaseUrl(await unreachableApiBaseUrl());
-    expect(await getApiText('Login/CreateToken/Guardian/uid1')).toBe('');
+    await expect(getApiText('Login/CreateToken/Guardian/uid1')).rejects.toThrow(
+      ServiceUnreachableError,
+    );
   });
 });
 
@@ -108,10 +119,19 @@ describe('the token requests', () => {
     expect(auth.calls).toEqual(['signOut', 'signOutGoogle']);
   });
 
-  it('with no network answers "" and leaves the user signed out', async () => {
+  it.each([
+    ['guardian', () => fetchGuardianToken('uid1')],
+    ['teacher', () => fetchTeacherToken('ana@example.com')],
+  ])('the %s stays signed in when the service cannot be reached', async (_role, request) => {
     setApiBaseUrl(await unreachableApiBaseUrl());
-    expect(await fetchTeacherToken('ana@example.com')).toBe('');
-    expect(auth.calls).toEqual(['signOut', 'signOutGoogle']);
+    await expect(request()).rejects.toThrow(ServiceUnreachableError);
+    expect(auth.calls).toEqual([]);
+  });
+
+  it('the user stays signed in when Firebase has no network for the ID token', async () => {
+    auth.idTokenValue = new AuthError('network-request-failed');
+    await expect(fetchGuardianToken('uid1')).rejects.toThrow(ServiceUnreachableError);
+    expect(auth.calls).toEqual([]);
   });
 
   it.each(['.', '..'])('refuses the id %j before sending anything', async (id) => {

@@ -4,7 +4,7 @@
  * and the token requests with which the shells obtain the bearer token.
  */
 
-import { authLayer } from '../../platform/auth';
+import { AuthError, authLayer } from '../../platform/auth';
 import { boxNames } from '../cache/boxNames';
 import { recordStore } from '../cache/store';
 import { session } from '../session';
@@ -98,9 +98,26 @@ export function applyTokenRequestHeaders(request: OpenRequest, credential: strin
 }
 
 /**
- * GET `apiBaseUrl` + "/" + path on the token client. No connection, an
- * unreadable answer or a status outside 200-299 (an error page must never
- * become the token) give the empty text; a malformed URL throws.
+ * The token request could not reach the service (no connection, a time-out,
+ * or Firebase could not be asked for the ID token for want of a network): the
+ * service has not refused anyone, so nobody is signed out.
+ */
+export class ServiceUnreachableError extends Error {
+  constructor() {
+    super('The school service could not be reached');
+    this.name = 'ServiceUnreachableError';
+  }
+}
+
+function isNetworkFailure(error: unknown): boolean {
+  return error instanceof AuthError && error.code === 'network-request-failed';
+}
+
+/**
+ * GET `apiBaseUrl` + "/" + path on the token client. An answer that is not
+ * usable (a status outside 200-299, since an error page must never become the
+ * token, or a body that is not UTF-8) gives the empty text; when no answer
+ * came at all it rejects with `ServiceUnreachableError`. A malformed URL throws.
  */
 export async function getApiText(path: string): Promise<string> {
   const request = tokenHttpClient().open('GET', `${currentApiBaseUrl()}/${path}`);
@@ -108,23 +125,35 @@ export async function getApiText(path: string): Promise<string> {
   let credential: string;
   try {
     credential = (await auth.idToken()) ?? '';
-  } catch {
+  } catch (error) {
+    if (isNetworkFailure(error)) throw new ServiceUnreachableError();
     return '';
   }
   applyTokenRequestHeaders(request, credential);
+  let bytes: Uint8Array;
   try {
     const response = await request.send();
     if (!response.ok) {
       await response.body?.cancel();
       return '';
     }
-    return decodeUtf8(await bodyBytes(response));
+    bytes = await bodyBytes(response);
+  } catch {
+    throw new ServiceUnreachableError();
+  }
+  try {
+    return decodeUtf8(bytes);
   } catch {
     return '';
   }
 }
 
-/** A token request; the empty answer signs the user out of Firebase, then Google. */
+/**
+ * A token request. An empty answer (the service answered and gave no token)
+ * signs the user out of Firebase, then Google; when the service could not be
+ * reached it rejects with `ServiceUnreachableError` and the user stays signed
+ * in, so the shell can go on from the cache.
+ */
 async function fetchToken(path: string): Promise<string> {
   const token = await getApiText(path);
   if (token === '') {
