@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Announcement, Teacher } from '../../data/models';
-import { descriptionText, isActiveTeacherAnnouncement } from './teacherAnnouncements';
+import { isActiveTeacherAnnouncement } from './teacherAnnouncements';
 
 const teacher = new Teacher({ id: 1, schoolKey: 'KLV-2024' });
 const now = new Date(2024, 2, 10, 15, 30);
@@ -33,19 +33,5 @@ describe('the teacher list shows', () => {
     ['an own one whose end is not a date', { ...own, dateEnd: 'next week' }, false],
   ])('%s: %s', (_name, values, shown) => {
     expect(isActiveTeacherAnnouncement(new Announcement(values), teacher, now)).toBe(shown);
-  });
-});
-
-describe('the description', () => {
-  it.each([
-    ['Line one\\nLine two', 'Line one\nLine two'],
-    ['typed\nbreak', 'typed\nbreak'],
-    ['no break', 'no break'],
-  ])('%j shows as %j', (description, shown) => {
-    expect(descriptionText(description)).toBe(shown);
-  });
-
-  it('is empty when absent', () => {
-    expect(descriptionText(null)).toBe('');
   });
 });

@@ -20,8 +20,3 @@ export function isActiveTeacherAnnouncement(
   }
   return readDayOf(announcement.dateEnd)?.getTime() === startOfLocalDay(now).getTime();
 }
-
-/** The description as shown: every backslash-n pair of characters becomes a line break. */
-export function descriptionText(description: string | null): string {
-  return (description ?? '').replaceAll('\\n', '\n');
-}
