@@ -7,6 +7,7 @@
  */
 
 import { reachabilityChecker } from '../../platform/reachability';
+import { isQuotaError } from '../cache/quota';
 import { recordStore } from '../cache/store';
 import type { DataLoader } from './dataLoader';
 import { pruneStale } from './prune';
@@ -79,6 +80,26 @@ function runLoad<S, D>(
   return load;
 }
 
+let fullStorageWarned = false;
+
+/**
+ * Saves a fetched answer. When the storage is full the save leaves the cache as it was and
+ * the answer is delivered as fetched: false, with one warning per run of the app.
+ */
+async function savedUnlessFull(save: () => Promise<void>): Promise<boolean> {
+  try {
+    await save();
+    return true;
+  } catch (error) {
+    if (!isQuotaError(error)) throw error;
+    if (!fullStorageWarned) {
+      fullStorageWarned = true;
+      console.warn('The device storage is full: fresh answers are shown but not kept offline.');
+    }
+    return false;
+  }
+}
+
 /** Loads a list; with `pruneBox` the cached records the answer no longer holds are dropped. */
 export function loadList<S, T extends { id: number | null }>(
   loader: DataLoader<S>,
@@ -89,7 +110,7 @@ export function loadList<S, T extends { id: number | null }>(
     const { pruneBox } = steps;
     const box = pruneBox === undefined ? null : await recordStore().openBox<T>(pruneBox);
     const fresh = await steps.fetch();
-    await steps.save(fresh);
+    if (!(await savedUnlessFull(() => steps.save(fresh)))) return fresh;
     const cached = await steps.read();
     return box === null ? cached : pruneStale(cached, fresh, box);
   });
@@ -102,7 +123,8 @@ export function loadRecord<S, T>(
   steps: RecordLoadSteps<T>,
 ): Promise<void> {
   return runLoad(loader, states, steps.read, async () => {
-    await steps.save(await steps.fetch());
+    const fresh = await steps.fetch();
+    if (!(await savedUnlessFull(() => steps.save(fresh)))) return fresh;
     return steps.read();
   });
 }

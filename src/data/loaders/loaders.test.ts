@@ -519,6 +519,59 @@ describe('failures', () => {
   });
 });
 
+describe('a full storage', () => {
+  it('delivers the fetched answer as loaded, leaves the cache as it was and warns once', async () => {
+    const active = { schoolKey: 'K', authorId: 5, dateEnd: '2024-03-12T00:00:00' };
+    await seed(repository.announcementBox, [
+      new Announcement({ id: 1, ...active }),
+      new Announcement({ id: 2, ...active, title: 'cached' }),
+    ]);
+    // The store refuses every write as a full disk does.
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const announcements = createLoader('announcement', repository);
+    const schools = createLoader('school', repository);
+
+    answerJson([
+      { id: 2, ...active, title: 'fresh' },
+      { id: 3, ...active },
+    ]);
+    await announcements.loadAnnouncements('K', 5);
+    await announcements.loadAnnouncements('K', 5);
+    answerJson({ id: 9, schoolKey: 'K', schoolName: 'Kelvora School' });
+    await schools.loadSchool('K');
+
+    const { items } = announcements.state as AnnouncementLoaded;
+    expect(items.map((a) => [a.id, a.title])).toEqual([
+      [2, 'fresh'],
+      [3, null],
+    ]);
+    expect(schools.state).toBeInstanceOf(SchoolLoaded);
+    expect((schools.state as SchoolLoaded).record.schoolName).toBe('Kelvora School');
+    // Neither saved nor pruned.
+    expect(repository.announcementBox.values().map((a) => [a.id, a.title])).toEqual([
+      [1, null],
+      [2, 'cached'],
+    ]);
+    expect(repository.schoolBox.length).toBe(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
+  it('a write that fails otherwise still fails the load', async () => {
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The transaction was aborted.', 'AbortError');
+    });
+    answerJson([{ id: 3, schoolKey: 'K', authorId: 5, dateEnd: '2024-03-12T00:00:00' }]);
+    const loader = createLoader('announcement', repository);
+    await loader.loadAnnouncements('K', 5);
+    expect(loader.state).toBeInstanceOf(AnnouncementFailed);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('pruning', () => {
   it('drops the records the answer no longer holds, two stale ones in a row included', async () => {
     const announcement = (id: number) =>

@@ -326,6 +326,35 @@ describe('the saves', () => {
     expect(order).toEqual(['start 2', 'end 2', 'start 1', 'end 1']);
   });
 
+  it('undo their writes when the storage is full', async () => {
+    const box = repository.announcementBox;
+    await box.put(1, new Announcement({ id: 1, title: 'kept' }));
+    const put = IDBObjectStore.prototype.put;
+    let writes = 0;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      writes += 1;
+      if (writes === 3)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    });
+    const save = repository.saveAnnouncements([
+      new Announcement({ id: 1, title: 'new' }),
+      new Announcement({ id: 2 }),
+      new Announcement({ id: 3 }),
+    ]);
+    await expect(save).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    vi.restoreAllMocks();
+    expect(box.values().map((a) => [a.id, a.title])).toEqual([[1, 'kept']]);
+    const reopened = await RecordStore.open(store.dbName);
+    registerRecordAdapters(reopened);
+    const fromDisk = await reopened.openBox<Announcement>('announcement');
+    expect(fromDisk.values().map((a) => [a.id, a.title])).toEqual([[1, 'kept']]);
+    await reopened.closeAll();
+  });
+
   it('keep the records written before a failing one', async () => {
     await expect(
       repository.saveTeachers([new Teacher({ id: 1 }), new Teacher(), new Teacher({ id: 3 })]),

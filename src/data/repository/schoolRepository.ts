@@ -6,6 +6,7 @@
 
 import { serviceLocator } from '../../platform/serviceLocator';
 import { boxNames, cacheBoxOrder } from '../cache/boxNames';
+import { isQuotaError } from '../cache/quota';
 import type { Box, RecordStore } from '../cache/store';
 import {
   dayMs,
@@ -94,11 +95,36 @@ function byClockLog<T extends { clockLog: string | null }>(records: T[]): T[] {
     .map(({ record }) => record);
 }
 
-/** Puts each record under its `id`, waiting for each write before the next. */
+/**
+ * Puts each record under its `id`, waiting for each write before the next. A failing write
+ * fails the save and the records written before it stay, except when the storage is full:
+ * then the writes of this save are undone, as far as the storage lets them, so that the box
+ * stays as it was.
+ */
 async function putEach<T extends { id: number | null }>(box: Box<T>, records: T[]): Promise<void> {
+  const before = new Map<number, T>();
+  for (const record of box.values()) {
+    const { id } = record as { id: number | null };
+    if (id !== null) before.set(id, record);
+  }
+  const written: number[] = [];
   for (const record of records) {
     if (record.id === null) throw new TypeError('A record without an id cannot be cached');
-    await box.put(record.id, record);
+    try {
+      await box.put(record.id, record);
+    } catch (error) {
+      if (isQuotaError(error)) await undoWrites(box, written, before);
+      throw error;
+    }
+    written.push(record.id);
+  }
+}
+
+/** Puts back what the keys held before (or removes them); failures are left as they are. */
+async function undoWrites<T>(box: Box<T>, keys: number[], before: Map<number, T>): Promise<void> {
+  for (const key of [...new Set(keys)].reverse()) {
+    const earlier = before.get(key);
+    await (earlier === undefined ? box.delete(key) : box.put(key, earlier)).catch(() => {});
   }
 }
 
