@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { Assignment, StudentLevel, StudentSection, Subject, Teacher } from '../../data/models';
+import { buildAssignmentPost, editedDeadline, withOwnEntry } from './assignmentDraft';
+
+const level = (id: number, levelName = `Grade ${id}`) => new StudentLevel({ id, levelName });
+const ownLevel = (id: number | null) => new StudentLevel({ id, levelName: 'Grade 9' });
+
+describe('the edited assignment keeps its own class', () => {
+  it.each<[string, StudentLevel[], number, number[], number]>([
+    ['its level among the options is chosen, not the first', [level(1), level(2)], 2, [1, 2], 2],
+    [
+      'a level not among the options joins them and is chosen',
+      [level(1), level(2)],
+      9,
+      [1, 2, 9],
+      9,
+    ],
+    ['it takes the place of a lone placeholder', [level(0, '-')], 9, [9], 9],
+  ])('%s', (_name, options, id, optionIds, selectedId) => {
+    const { options: shown, selected } = withOwnEntry(options, id, ownLevel);
+    expect(shown.map((entry) => entry.id)).toEqual(optionIds);
+    expect(selected.id).toBe(selectedId);
+  });
+});
+
+describe('the deadline of an edited assignment', () => {
+  const openedAt = new Date(2024, 2, 10, 8, 30);
+  const shown = () => 'March 10, 2024';
+
+  it('is its own, the field showing the text as stored', () => {
+    const { deadline, text } = editedDeadline(
+      new Assignment({ deadline: '2024-03-15T23:59:00' }),
+      openedAt,
+      shown,
+    );
+    expect([deadline.getTime(), text]).toEqual([
+      new Date(2024, 2, 15, 23, 59).getTime(),
+      '2024-03-15T23:59:00',
+    ]);
+  });
+
+  it.each([[null], ['Friday']])('starts as for a new one when it is %j', (stored) => {
+    expect(editedDeadline(new Assignment({ deadline: stored }), openedAt, shown)).toEqual({
+      deadline: openedAt,
+      text: 'March 10, 2024',
+    });
+  });
+});
+
+describe('the posted assignment', () => {
+  const chosen = {
+    level: level(1),
+    section: new StudentSection({ id: 2, section: 'Beryl' }),
+    subject: new Subject({ id: 5, subjectName: 'Science' }),
+  };
+  const teacher = new Teacher({ id: 3 });
+  const fields = {
+    title: 'Plant journal',
+    details: 'Draw a leaf.',
+    attachements: '',
+    deadline: new Date(2024, 2, 15),
+  };
+
+  it('is new with id 0, no student key, and "-" for empty attachments', () => {
+    expect(buildAssignmentPost(fields, chosen, teacher, 'KLV-2024', null).toJson()).toEqual({
+      Id: 0,
+      Title: 'Plant journal',
+      Subject: 5,
+      Teacher: 3,
+      Content: 'Draw a leaf.',
+      Guidelines: '-',
+      Attachements: '-',
+      SchoolKey: 'KLV-2024',
+      StudentLevel: 1,
+      StudentSection: 2,
+      Deadline: '2024-03-15T00:00:00.000',
+    });
+  });
+
+  it.each<[string, string, Assignment | null, number, string]>([
+    ['a new one with attachments', 'https://a.test', null, 0, 'https://a.test'],
+    ['an edit sends an empty field as it is', '', new Assignment({ id: 12 }), 12, ''],
+    ['an edit with attachments', 'notes.pdf', new Assignment({ id: 12 }), 12, 'notes.pdf'],
+  ])('%s', (_name, attachements, edited, id, sent) => {
+    const post = buildAssignmentPost({ ...fields, attachements }, chosen, teacher, 'K', edited);
+    expect([post.id, post.attachements]).toEqual([id, sent]);
+  });
+});
