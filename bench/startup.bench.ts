@@ -1,81 +1,95 @@
 /**
- * Start-up benchmark in Chromium: time from navigation to the first screen
- * (the role choice), with an empty cache and with 10,000 records spread over
- * the start-up boxes. Builds the app with a seed page beside it into a
- * temporary folder, serves it, and measures cold starts (a fresh profile) and
- * warm starts (service worker and HTTP cache in place).
+ * Start-up benchmark in Chromium, at 390 × 844: builds the app with a seed page beside it
+ * into a folder of its own, serves the build, and prints in one run
+ *   - the JavaScript loaded before the role choice paints, per chunk (gzip);
+ *   - the time from navigation to the painted role choice, cold (a fresh profile: no service
+ *     worker, empty HTTP cache) and warm (the service worker in place), at 1× and 4× CPU,
+ *     with an empty cache and with 10,000 cached records: min / median / max of the fresh
+ *     profiles;
+ *   - the cold start at 4× CPU over a Fast-4G network (150 ms, 1.6 Mbps down);
+ *   - the opening of the 17 boxes against a raw IndexedDB getAll of the same records in the
+ *     same page, at 1× and 4× CPU.
+ * With --trace it also records a CPU profile of one warm start at 4× CPU with 10,000 records
+ * and prints where its time goes.
  *
- *   npx tsx bench/startup.bench.ts [runs]
+ *   npm run bench:startup -- [profiles] [--trace]
  */
 
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const port = 4341;
 const origin = `http://127.0.0.1:${port}`;
-const runs = Number(process.argv[2] ?? 10);
+const options = process.argv.slice(2);
+const profiles = Number(options.find((option) => /^\d+$/.test(option)) ?? 7);
+const withTrace = options.includes('--trace');
 const seededRecords = 10_000;
+const boxRounds = 9;
+/** Fast-4G as the goals name it: 150 ms latency, 1.6 Mbps down, 750 kbps up. */
+const fast4g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1_000_000) / 8,
+  uploadThroughput: (750 * 1_000) / 8,
+};
+const unthrottled = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
 /**
- * Injected before the app's scripts: notes when the role choice first shows. Kept as
- * text because tsx would wrap a function's inner helpers in names the page lacks.
+ * Injected before the app's scripts: notes when the role choice is first painted, that is
+ * the task after the first frame that holds its buttons. Kept as text because tsx would
+ * wrap a function's inner helpers in names the page lacks.
  */
 const watchFirstScreen = `
   const observer = new MutationObserver(() => {
-    const buttons = document.querySelectorAll('button');
-    for (const button of buttons) {
-      if (button.textContent === 'GUARDIAN') {
-        window.firstScreenAt = performance.now();
-        observer.disconnect();
-        return;
-      }
+    for (const button of document.querySelectorAll('button')) {
+      if (button.textContent !== 'GUARDIAN') continue;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.firstScreenAt = performance.now(); };
+        channel.port2.postMessage(null);
+      });
+      return;
     }
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
 
-async function timeStart(page: Page): Promise<number> {
+interface Start {
+  ms: number;
+  /** The paths of the scripts that had loaded by then. */
+  scripts: string[];
+}
+
+async function timeStart(page: Page): Promise<Start> {
   await page.goto('/');
   const handle = await page.waitForFunction(
     () => (window as { firstScreenAt?: number }).firstScreenAt,
     undefined,
-    { timeout: 30_000 },
+    { timeout: 60_000 },
   );
-  return (await handle.jsonValue()) as number;
-}
-
-function cachedRecords(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((done, fail) => {
-        const open = indexedDB.open('kelvora-cache');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('records')) return done(0);
-          const count = db.transaction('records').objectStore('records').count();
-          count.onsuccess = () => {
-            db.close();
-            done(count.result);
-          };
-          count.onerror = () => fail(count.error);
-        };
-      }),
+  const ms = (await handle.jsonValue()) as number;
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            (entry as PerformanceResourceTiming).responseEnd <= before &&
+            new URL(entry.name).pathname.endsWith('.js'),
+        )
+        .map((entry) => new URL(entry.name).pathname),
+    ms,
   );
+  return { ms, scripts };
 }
 
-interface Figures {
-  scenario: string;
-  records: number;
-  coldMs: number;
-  warmMs: number[];
-}
-
-async function measure(browser: Browser, records: number): Promise<Figures> {
+async function newPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
   // Notifications are granted so that the permission answer comes at once, as for a
   // returning user; a first visit waits for the user's answer.
   const context = await browser.newContext({
@@ -86,31 +100,76 @@ async function measure(browser: Browser, records: number): Promise<Figures> {
   await context.addInitScript({ content: watchFirstScreen });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  if (records > 0) {
-    await page.goto('/bench/startupSeed.html');
-    await page.waitForFunction(() => 'seedCache' in globalThis);
-    const written = await page.evaluate(
-      (total) =>
-        (globalThis as unknown as { seedCache(n: number): Promise<number> }).seedCache(total),
-      records,
-    );
-    if (written !== records) throw new Error(`Seeded ${written} records, not ${records}`);
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+async function openSeedPage(page: Page): Promise<void> {
+  await page.goto('/bench/startupSeed.html');
+  await page.waitForFunction(() => 'startupBench' in globalThis);
+}
+
+interface SeedPage {
+  seedCache(total: number): Promise<number>;
+  cachedRecords(): Promise<number>;
+  compareBoxOpening(rounds: number): Promise<{ boxesMs: number[]; rawMs: number[] }>;
+}
+
+/** Calls one of the seed page's functions with one number. */
+function callSeedPage<K extends keyof SeedPage>(
+  page: Page,
+  name: K,
+  argument: number,
+): Promise<Awaited<ReturnType<SeedPage[K]>>> {
+  return page.evaluate(
+    ([method, value]) =>
+      (
+        globalThis as unknown as {
+          startupBench: Record<string, (value: number) => Promise<unknown>>;
+        }
+      ).startupBench[method](value),
+    [name, argument] as const,
+  ) as Promise<Awaited<ReturnType<SeedPage[K]>>>;
+}
+
+interface Profile {
+  cold: Start;
+  warm: Start;
+}
+
+/** One fresh profile: seeded, then a cold start, then a warm one once the service worker is in. */
+async function runProfile(
+  browser: Browser,
+  records: number,
+  cpuRate: number,
+  network?: typeof fast4g,
+): Promise<Profile> {
+  const { page, cdp } = await newPage(browser);
+  try {
+    if (records > 0) {
+      await openSeedPage(page);
+      const written = await callSeedPage(page, 'seedCache', records);
+      if (written !== records) throw new Error(`Seeded ${written} records, not ${records}`);
+      // The seed page shares chunks with the app: a cold start finds none of them.
+      await cdp.send('Network.clearBrowserCache');
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (network) await cdp.send('Network.emulateNetworkConditions', network);
+    const cold = await timeStart(page);
+    if (network) await cdp.send('Network.emulateNetworkConditions', unthrottled);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const warm = await timeStart(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (records > 0) {
+      await openSeedPage(page);
+      const kept = await callSeedPage(page, 'cachedRecords', 0);
+      if (kept !== records) throw new Error(`The cache holds ${kept} records after the starts`);
+    }
+    return { cold, warm };
+  } finally {
+    await page.context().close();
   }
-  const coldMs = await timeStart(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  const warmMs: number[] = [];
-  for (let run = 0; run < runs; run++) warmMs.push(await timeStart(page));
-  const kept = await cachedRecords(page);
-  if (kept !== records) throw new Error(`The cache holds ${kept} records after the runs`);
-  await context.close();
-  return {
-    scenario: records === 0 ? 'empty cache' : `${records} records`,
-    records,
-    coldMs,
-    warmMs,
-  };
 }
 
 const median = (values: number[]) => {
@@ -118,10 +177,111 @@ const median = (values: number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+const spread = (values: number[]) =>
+  `${Math.min(...values)
+    .toFixed(0)
+    .padStart(6)} ${median(values).toFixed(0).padStart(6)} ${Math.max(...values)
+    .toFixed(0)
+    .padStart(6)}`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function printChunks(outDir: string, scripts: string[]): Promise<void> {
+  const rows = await Promise.all(
+    [...new Set(scripts)].map(async (path) => {
+      const code = await readFile(join(outDir, path));
+      return { path, raw: code.length, gzip: gzipSync(code).length };
+    }),
+  );
+  rows.sort((a, b) => b.gzip - a.gzip);
+  console.log('\nJavaScript loaded before the role choice paints (cold start, 1× CPU)');
+  for (const row of rows) {
+    console.log(
+      `  ${row.path.padEnd(44)} ${kb(row.raw).padStart(10)} ${kb(row.gzip).padStart(10)} gzip`,
+    );
+  }
+  const total = (key: 'raw' | 'gzip') => rows.reduce((sum, row) => sum + row[key], 0);
+  console.log(
+    `  ${'total'.padEnd(44)} ${kb(total('raw')).padStart(10)} ${kb(total('gzip')).padStart(10)} gzip   (goal ≤ 150 KB)`,
+  );
+}
+
+async function compareBoxOpening(browser: Browser): Promise<void> {
+  const { page, cdp } = await newPage(browser);
+  try {
+    await openSeedPage(page);
+    await callSeedPage(page, 'seedCache', seededRecords);
+    console.log(
+      `\nOpening the 17 boxes holding ${seededRecords} records against a raw getAll of them, median of ${boxRounds}`,
+    );
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const { boxesMs, rawMs } = await callSeedPage(page, 'compareBoxOpening', boxRounds);
+      const ratio = median(boxesMs) / median(rawMs);
+      console.log(
+        `  ${rate}× CPU: boxes ${median(boxesMs).toFixed(1)} ms, getAll ${median(rawMs).toFixed(1)} ms, ratio ${ratio.toFixed(2)}×   (goal ≤ 1.2×)`,
+      );
+    }
+  } finally {
+    await page.context().close();
+  }
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string };
+}
+
+/** A CPU profile of one warm start at 4× CPU with the records, summed by script and function. */
+async function traceWarmStart(browser: Browser): Promise<void> {
+  const { page, cdp } = await newPage(browser);
+  try {
+    await openSeedPage(page);
+    await callSeedPage(page, 'seedCache', seededRecords);
+    await timeStart(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const start = await timeStart(page);
+    const { profile } = await cdp.send('Profiler.stop');
+    const nodes = new Map<number, ProfileNode>(
+      (profile.nodes as ProfileNode[]).map((node) => [node.id, node]),
+    );
+    const byScript = new Map<string, number>();
+    const byFunction = new Map<string, number>();
+    const deltas = profile.timeDeltas ?? [];
+    (profile.samples ?? []).forEach((id, index) => {
+      const frame = nodes.get(id)?.callFrame;
+      if (!frame) return;
+      const ms = (deltas[index] ?? 0) / 1000;
+      const script = frame.url
+        ? new URL(frame.url).pathname
+        : `(${frame.functionName || 'native'})`;
+      byScript.set(script, (byScript.get(script) ?? 0) + ms);
+      const name = `${frame.functionName || '(anonymous)'}  ${script}`;
+      byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+    });
+    const top = (map: Map<string, number>, count: number) =>
+      [...map].sort((a, b) => b[1] - a[1]).slice(0, count);
+    console.log(
+      `\nWhere a warm start at 4× CPU with ${seededRecords} records spends its ${start.ms.toFixed(0)} ms (CPU profile, self time)`,
+    );
+    for (const [script, ms] of top(byScript, 10))
+      console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${script}`);
+    console.log('  busiest functions:');
+    for (const [name, ms] of top(byFunction, 15))
+      console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+  } finally {
+    await page.context().close();
+  }
+}
 
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'kelvora-startup-bench-'));
+  process.env.KELVORA_OUT_DIR = outDir;
   const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'error' as const };
   await build({
     ...config,
@@ -144,17 +304,33 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const figures = [await measure(browser, 0), await measure(browser, seededRecords)];
-    console.log(`Start-up to the first screen, Chromium, 390 × 844, ${runs} warm runs each`);
-    console.table(
-      figures.map(({ scenario, coldMs, warmMs }) => ({
-        scenario,
-        cold: ms(coldMs),
-        'warm median': ms(median(warmMs)),
-        'warm min': ms(Math.min(...warmMs)),
-        'warm max': ms(Math.max(...warmMs)),
-      })),
+    console.log(
+      `Start-up to the painted role choice, Chromium, 390 × 844, ${profiles} fresh profiles each`,
     );
+    console.log(
+      `${'CPU'.padEnd(4)} ${'cache'.padEnd(14)} ${'cold min / median / max'.padEnd(26)} warm min / median / max (ms)`,
+    );
+    let firstScripts: string[] = [];
+    for (const rate of [1, 4]) {
+      for (const records of [0, seededRecords]) {
+        const runs: Profile[] = [];
+        for (let run = 0; run < profiles; run++)
+          runs.push(await runProfile(browser, records, rate));
+        if (rate === 1 && records === 0) firstScripts = runs[0].cold.scripts;
+        const cache = records === 0 ? 'empty' : `${records} records`;
+        console.log(
+          `${`${rate}×`.padEnd(4)} ${cache.padEnd(14)} ${spread(runs.map((run) => run.cold.ms)).padEnd(26)} ${spread(runs.map((run) => run.warm.ms))}`,
+        );
+      }
+    }
+    console.log('Goals, warm at 4×: ≤ 1000 ms with an empty cache, ≤ 1500 ms with the records');
+    const slow: number[] = [];
+    for (let run = 0; run < profiles; run++)
+      slow.push((await runProfile(browser, 0, 4, fast4g)).cold.ms);
+    console.log(`4×   empty, Fast-4G cold ${spread(slow)} ms   (goal ≤ 2000 ms)`);
+    await printChunks(outDir, firstScripts);
+    await compareBoxOpening(browser);
+    if (withTrace) await traceWarmStart(browser);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));

@@ -1,10 +1,17 @@
 /**
  * The start-up benchmark's seed page (built beside the app, never part of it):
  * fills the app's cache boxes with records through the app's own record store,
- * so the app finds them when it starts on the same origin.
+ * so the app finds them when it starts on the same origin, and times the opening
+ * of the boxes against a raw IndexedDB getAll of the same records.
  */
 
-import { initRecordStore, openCacheBoxes, registerRecordAdapters } from '../src/data/cache';
+import {
+  defaultCacheName,
+  initRecordStore,
+  openCacheBoxes,
+  RecordStore,
+  registerRecordAdapters,
+} from '../src/data/cache';
 import { type BoxName, cacheBoxOrder } from '../src/data/cache/boxNames';
 import {
   Announcement,
@@ -227,4 +234,68 @@ async function seedCache(total: number): Promise<number> {
   return written;
 }
 
-(globalThis as { seedCache?: typeof seedCache }).seedCache = seedCache;
+/** The number of records in the cache, read straight from IndexedDB. */
+async function cachedRecords(): Promise<number> {
+  const db = await openDatabase();
+  try {
+    if (!db.objectStoreNames.contains('records')) return 0;
+    return await request(db.transaction('records').objectStore('records').count());
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Times, `rounds` times each and taking turns, the opening of the 17 boxes by a store just
+ * connected and a raw getAll of every stored record over a connection just opened.
+ */
+async function compareBoxOpening(rounds: number): Promise<{ boxesMs: number[]; rawMs: number[] }> {
+  const expected = await cachedRecords();
+  const boxesMs: number[] = [];
+  const rawMs: number[] = [];
+  const openBoxes = async () => {
+    const store = await RecordStore.open(defaultCacheName);
+    registerRecordAdapters(store);
+    const started = performance.now();
+    const boxes = await openCacheBoxes(store);
+    boxesMs.push(performance.now() - started);
+    const read = boxes.reduce((sum, box) => sum + box.length, 0);
+    await store.closeAll();
+    if (read !== expected) throw new Error(`The boxes hold ${read} records, not ${expected}`);
+  };
+  const getAll = async () => {
+    const db = await openDatabase();
+    const started = performance.now();
+    const values = await request(db.transaction('records').objectStore('records').getAll());
+    rawMs.push(performance.now() - started);
+    db.close();
+    if (values.length !== expected) throw new Error(`getAll gave ${values.length} records`);
+  };
+  for (let round = 0; round < rounds; round++) {
+    if (round % 2 === 0) {
+      await openBoxes();
+      await getAll();
+    } else {
+      await getAll();
+      await openBoxes();
+    }
+  }
+  return { boxesMs, rawMs };
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return request(indexedDB.open(defaultCacheName));
+}
+
+function request<T>(pending: IDBRequest<T>): Promise<T> {
+  return new Promise((done, fail) => {
+    pending.onsuccess = () => done(pending.result);
+    pending.onerror = () => fail(pending.error);
+  });
+}
+
+(globalThis as { startupBench?: object }).startupBench = {
+  seedCache,
+  cachedRecords,
+  compareBoxOpening,
+};

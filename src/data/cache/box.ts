@@ -27,22 +27,24 @@ export class Box<T> {
 
   /**
    * Opens boxes and reads all their records in one read-only transaction, the boxes' key
-   * ranges side by side, skipping damaged records. The boxes come in the order of `names`.
+   * ranges side by side, skipping damaged records. Each box decodes its records as soon as
+   * they arrive, while the next ranges are still being read. The boxes come in the order of
+   * `names`, once the transaction is done.
    */
   static async loadAll<T>(names: readonly string[], host: BoxHost): Promise<Box<T>[]> {
     const db = await host.database();
     const transaction = db.transaction(recordsStoreName, 'readonly');
-    const reads = names.map((name) => {
-      const range = boxKeyRange(name);
-      return Promise.all([transaction.store.getAllKeys(range), transaction.store.getAll(range)]);
-    });
-    const [contents] = await Promise.all([Promise.all(reads), transaction.done]);
-    return names.map((name, index) => {
-      const box = new Box<T>(name, host);
-      const [keys, stored] = contents[index];
+    const boxes = names.map((name) => new Box<T>(name, host));
+    const reads = boxes.map(async (box) => {
+      const range = boxKeyRange(box.name);
+      const [keys, stored] = await Promise.all([
+        transaction.store.getAllKeys(range),
+        transaction.store.getAll(range),
+      ]);
       box.fill(keys, stored);
-      return box;
     });
+    await Promise.all([...reads, transaction.done]);
+    return boxes;
   }
 
   get isOpen(): boolean {
