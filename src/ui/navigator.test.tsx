@@ -42,6 +42,10 @@ function mountedPages(): string[] {
   return screen.getAllByRole('button', { hidden: true }).map((button) => button.textContent ?? '');
 }
 
+function depthNow(): number {
+  return (window.history.state as { kelvoraDepth: number }).kelvoraDepth;
+}
+
 async function back(): Promise<void> {
   await act(async () => {
     window.history.back();
@@ -132,6 +136,32 @@ describe('the page stack', () => {
     });
     expect(mountedPages()).toEqual(['home 0']);
     expect(go).toHaveBeenCalledWith(-depth);
+  });
+
+  it('resets to one page on the first entry: back and forward reach no removed page', async () => {
+    start();
+    act(() => {
+      navigator.push({ element: <Page name="home" /> });
+    });
+    act(() => {
+      navigator.push({ element: <Page name="account" /> });
+    });
+    const firstDepth = depthNow() - 2;
+    let reset!: Promise<void>;
+    act(() => {
+      reset = navigator.reset({ element: <Page name="roles" /> });
+    });
+    expect(mountedPages()).toEqual(['roles 0']);
+    await act(() => reset);
+    expect(depthNow()).toBe(firstDepth);
+    expect(navigator.canPop()).toBe(false);
+
+    await act(async () => {
+      window.history.forward();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(mountedPages()).toEqual(['roles 0']);
+    expect(depthNow()).toBe(firstDepth);
   });
 
   it('ignores history moves that are not its own', () => {

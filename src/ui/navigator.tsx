@@ -68,6 +68,13 @@ export interface PageNavigator {
   /** Pops the top page; the first page stays. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /**
+   * Makes `page` the only page, on the history entry the app started on: every
+   * other page leaves the stack and the history goes back to that entry, so
+   * neither Back nor Forward reaches a removed page. Settles once the history
+   * is there.
+   */
+  reset(page: Page): Promise<void>;
 }
 
 interface PageEntry extends Route {
@@ -102,6 +109,8 @@ export class PageStack implements PageNavigator {
    */
   private deferredEntries: number[] = [];
   private readonly listeners = new Set<() => void>();
+  /** Waiting for this stack's traversals to end. */
+  private settleWaiters: (() => void)[] = [];
 
   constructor(
     firstPage: Page,
@@ -162,6 +171,18 @@ export class PageStack implements PageNavigator {
     return this.entries.length > 1;
   }
 
+  reset(page: Page): Promise<void> {
+    const removed = this.entries;
+    const depth = removed[0].depth;
+    this.set([this.entry(page, depth)]);
+    for (const entry of removed) leave(entry, undefined);
+    this.goToDepth(depth);
+    return new Promise((resolve) => {
+      if (this.ownTraversals === 0) resolve();
+      else this.settleWaiters.push(resolve);
+    });
+  }
+
   /** Follows a history move (back, forward or our own traversal) to `depth`. */
   handlePopState(state: unknown): void {
     const depth = depthOf(state);
@@ -169,7 +190,12 @@ export class PageStack implements PageNavigator {
     if (this.ownTraversals > 0) {
       // The stack already is where this traversal leads.
       this.ownTraversals -= 1;
-      if (this.ownTraversals === 0) this.writeDeferredEntries();
+      if (this.ownTraversals === 0) {
+        this.writeDeferredEntries();
+        const waiters = this.settleWaiters;
+        this.settleWaiters = [];
+        for (const settled of waiters) settled();
+      }
       return;
     }
     this.settledDepth = depth;
