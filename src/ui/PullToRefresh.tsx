@@ -79,6 +79,8 @@ export function PullToRefresh({ onRefresh, children, scroll = true, sx }: PullTo
           return;
         }
         gesture.pulling = true;
+        // A mouse pull selects no text on its way.
+        window.getSelection()?.removeAllRanges();
         setDragging(true);
       }
       if (event.cancelable) event.preventDefault();
@@ -157,6 +159,7 @@ export function PullToRefresh({ onRefresh, children, scroll = true, sx }: PullTo
       sx={[
         { position: 'relative', overscrollBehaviorY: 'contain' },
         scroll && { height: '100%', overflowY: 'auto' },
+        dragging && { userSelect: 'none' },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
