@@ -10,31 +10,53 @@ import { openBoxesAndRegisterRepository } from '../data/repository/schoolReposit
 import { authLayer } from '../platform/auth';
 import { initializeDefaultFirebaseApp } from '../platform/firebase';
 import { installFirebaseAuthLayer } from '../platform/firebaseAuth';
+import { createBrowserMessaging, setMessagingLayer } from '../platform/messaging';
 import { requestNotificationPermission } from '../platform/notifications';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secureStorage';
 import { setSystemUiMode } from '../platform/systemUi';
+import { defaultToastDurationMs, showToast, warningToastIcon } from '../ui/toast';
 import type { StartupSteps } from './startup';
 
 /** The two steps that belong to the UI toolkit: making it ready, and running the app root. */
 export type StartupUi = Pick<StartupSteps, 'ensureUiBindings' | 'runApp'>;
 
+/** Said once, when the app starts without a cache database: nothing is kept offline. */
+export function showMemoryCacheToast(): void {
+  showToast({
+    title: 'No offline storage',
+    message: 'This browser keeps no data for Kelvora: records last only while the app is open.',
+    durationMs: defaultToastDurationMs,
+    icon: warningToastIcon,
+  });
+}
+
 export function platformStartupSteps(ui: StartupUi): StartupSteps<RecordStore> {
+  let inMemory = false;
   return {
     ensureUiBindings: ui.ensureUiBindings,
     openPreferences: () => openPreferences(),
     initializeFirebase: async () => {
-      installFirebaseAuthLayer(initializeDefaultFirebaseApp());
+      const app = initializeDefaultFirebaseApp();
+      installFirebaseAuthLayer(app);
+      setMessagingLayer(createBrowserMessaging(app));
     },
     deleteSecureStorage: () => secureStorage.deleteAll(),
     signOutFirebase: () => authLayer().signOut(),
     signOutGoogle: () => authLayer().signOutGoogle(),
-    initRecordStore: () => initRecordStore(),
+    initRecordStore: async () => {
+      const store = await initRecordStore();
+      inMemory = store.isInMemory;
+      return store;
+    },
     registerRecordAdapters,
     openCacheBoxes,
     openBoxesAndRegisterRepository,
     requestNotificationPermission,
     setSystemUiMode,
-    runApp: ui.runApp,
+    runApp: (preferences) => {
+      ui.runApp(preferences);
+      if (inMemory) showMemoryCacheToast();
+    },
   };
 }

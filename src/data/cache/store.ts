@@ -1,6 +1,7 @@
 import { deleteDB, openDB } from 'idb';
 import { Box, type BoxHost } from './box';
 import { type CacheDatabase, type CacheSchema, recordsStoreName } from './database';
+import { memoryDatabase } from './memoryDatabase';
 import type { RecordAdapter } from './recordAdapter';
 import { RecordCodec } from './recordCodec';
 
@@ -17,6 +18,8 @@ export class RecordStore {
   /** Open boxes (or boxes being opened) by lower-cased name. */
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
   private connection: Promise<CacheDatabase> | null = null;
+  /** The database of a store kept in memory only; null for one over IndexedDB. */
+  private memory: CacheDatabase | null = null;
   private readonly host: BoxHost = {
     codec: this.codec,
     database: () => this.database(),
@@ -29,6 +32,18 @@ export class RecordStore {
     const store = new RecordStore(dbName);
     await store.database();
     return store;
+  }
+
+  /** A store whose records live in memory for this run only, for a browser without IndexedDB. */
+  static inMemory(dbName: string = defaultCacheName): RecordStore {
+    const store = new RecordStore(dbName);
+    store.memory = memoryDatabase();
+    return store;
+  }
+
+  /** True for a store kept in memory only. */
+  get isInMemory(): boolean {
+    return this.memory !== null;
   }
 
   registerAdapter(adapter: RecordAdapter): void {
@@ -81,10 +96,12 @@ export class RecordStore {
   /** Closes every box and deletes the whole cache from disk; the store can be used again. */
   async deleteFromDisk(): Promise<void> {
     await this.closeAll();
-    await deleteDB(this.dbName);
+    if (this.memory === null) await deleteDB(this.dbName);
+    else this.memory = memoryDatabase();
   }
 
   private database(): Promise<CacheDatabase> {
+    if (this.memory) return Promise.resolve(this.memory);
     if (this.connection) return this.connection;
     const connection = openDB<CacheSchema>(this.dbName, 1, {
       upgrade(db) {
@@ -109,12 +126,18 @@ export class RecordStore {
 let processStore: RecordStore | null = null;
 
 /**
- * Opens the process-wide store. Asking again for the same database gives the same store;
+ * Opens the process-wide store; when IndexedDB cannot be opened, the store is kept in memory
+ * (`isInMemory`). Asking again for the same database gives the same store;
  * another name closes the earlier store and takes its place.
  */
 export async function initRecordStore(dbName: string = defaultCacheName): Promise<RecordStore> {
   if (processStore?.dbName === dbName) return processStore;
-  const store = await RecordStore.open(dbName);
+  const store = await RecordStore.open(dbName).catch((error: unknown) => {
+    // A private mode or a blocked database: the app still runs, without an offline cache.
+    const reason = error instanceof Error ? error.name : 'unknown';
+    console.warn(`The cache database could not be opened (${reason}); it is kept in memory.`);
+    return RecordStore.inMemory(dbName);
+  });
   const earlier = processStore;
   processStore = store;
   await earlier?.closeAll();
