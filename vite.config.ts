@@ -44,6 +44,8 @@ const config = (policy: string): UserConfig => ({
         // School-service answers are never the service worker's: the cache boxes hold them.
         navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/health/],
         cleanupOutdatedCaches: true,
+        // Push messages: handed to a visible window, else shown as notifications.
+        importScripts: ['push-handler.js'],
         clientsClaim: true,
         skipWaiting: true,
       },

@@ -44,6 +44,9 @@ export const firebaseStorageBucket: string = required(
 /** Address of the Firebase Auth emulator, or "" to talk to real Firebase. */
 export const firebaseAuthEmulator: string = env.VITE_FIREBASE_AUTH_EMULATOR ?? '';
 
+/** The web-push (VAPID) key of Firebase Cloud Messaging; "" leaves push messages off. */
+export const firebaseVapidKey: string = env.VITE_FIREBASE_VAPID_KEY ?? '';
+
 /** Base64 text of the 24-byte key of the registration password digest. */
 export const passwordHashKey: string = required(
   'VITE_PASSWORD_HASH_KEY',

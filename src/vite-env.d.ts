@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIREBASE_AUTH_EMULATOR?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_PASSWORD_HASH_KEY?: string;
   readonly VITE_REACHABILITY_PROBES?: string;
 }
