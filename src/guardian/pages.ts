@@ -14,3 +14,13 @@ export const guardianShellPage = definePage({
   ],
   load: async () => (await import('./shell/GuardianShell')).GuardianShell,
 });
+
+export const teachersPage = definePage({
+  kinds: ['attendanceLog', 'teacher'],
+  load: async () => (await import('./teachers/TeachersScreen')).TeachersScreen,
+});
+
+export const guardianChatPage = definePage({
+  kinds: ['attendanceLog', 'teacher', 'chatMessage'],
+  load: async () => (await import('./chat/GuardianChatScreen')).GuardianChatScreen,
+});
