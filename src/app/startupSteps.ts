@@ -10,7 +10,6 @@ import { openBoxesAndRegisterRepository } from '../data/repository/schoolReposit
 import { authLayer } from '../platform/auth';
 import { initializeDefaultFirebaseApp } from '../platform/firebase';
 import { installFirebaseAuthLayer } from '../platform/firebaseAuth';
-import { createBrowserMessaging, setMessagingLayer } from '../platform/messaging';
 import { requestNotificationPermission } from '../platform/notifications';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secureStorage';
@@ -37,9 +36,7 @@ export function platformStartupSteps(ui: StartupUi): StartupSteps<RecordStore> {
     ensureUiBindings: ui.ensureUiBindings,
     openPreferences: () => openPreferences(),
     initializeFirebase: async () => {
-      const app = initializeDefaultFirebaseApp();
-      installFirebaseAuthLayer(app);
-      setMessagingLayer(createBrowserMessaging(app));
+      installFirebaseAuthLayer(initializeDefaultFirebaseApp());
     },
     deleteSecureStorage: () => secureStorage.deleteAll(),
     signOutFirebase: () => authLayer().signOut(),
