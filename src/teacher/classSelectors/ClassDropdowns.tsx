@@ -23,7 +23,8 @@ function selectedIndex<T>(props: DropdownProps<T>): number {
   return props.options.findIndex((entry) => props.idOf(entry) === id);
 }
 
-function ClassDropdown<T>(props: DropdownProps<T>) {
+/** One dropdown in the look of the class selectors (also for the school year and period). */
+export function ClassDropdown<T>(props: DropdownProps<T>) {
   const index = selectedIndex(props);
   return (
     <TextField

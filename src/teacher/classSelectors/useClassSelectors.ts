@@ -20,6 +20,12 @@ export interface ClassSelectorOptions {
   readonly schoolKey: string;
   readonly withSubject: boolean;
   readonly rollCallSection?: boolean;
+  /** Changes the start selection (an editor opening on a record's own class). */
+  readonly initial?: (
+    start: ClassSelection,
+    source: ClassSource,
+    context: ClassContext,
+  ) => ClassSelection;
 }
 
 export interface ClassSelectors {
@@ -55,7 +61,10 @@ export function useClassSelectors(options: ClassSelectorOptions): ClassSelectors
     }),
     [schoolKey, withSubject, rollCallSection],
   );
-  const [selection, setSelection] = useState(() => startSelection(source, context()));
+  const [selection, setSelection] = useState(() => {
+    const start = startSelection(source, context());
+    return options.initial === undefined ? start : options.initial(start, source, context());
+  });
   // Picks made in one event see each other's result.
   const latest = useRef(selection);
   const commit = useCallback((next: ClassSelection) => {
