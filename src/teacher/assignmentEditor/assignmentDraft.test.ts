@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Assignment, StudentLevel, StudentSection, Subject, Teacher } from '../../data/models';
-import { buildAssignmentPost, editedDeadline, withOwnEntry } from './assignmentDraft';
+import { startSelection } from '../classSelectors/classSelection';
+import {
+  buildAssignmentPost,
+  editedDeadline,
+  editedSelection,
+  withOwnEntry,
+} from './assignmentDraft';
 
 const level = (id: number, levelName = `Grade ${id}`) => new StudentLevel({ id, levelName });
 const ownLevel = (id: number | null) => new StudentLevel({ id, levelName: 'Grade 9' });
@@ -20,6 +26,54 @@ describe('the edited assignment keeps its own class', () => {
     const { options: shown, selected } = withOwnEntry(options, id, ownLevel);
     expect(shown.map((entry) => entry.id)).toEqual(optionIds);
     expect(selected.id).toBe(selectedId);
+  });
+});
+
+describe('the selectors of an edited assignment', () => {
+  const schoolKey = 'KLV-2024';
+  const source = {
+    levels: () =>
+      [1, 2, 3].map((id) => new StudentLevel({ id, levelName: `Grade ${id}`, schoolKey })),
+    sections: () => [
+      new StudentSection({ id: 1, section: 'Amethyst', studentLevel: 1, schoolKey }),
+      new StudentSection({ id: 2, section: 'Beryl', studentLevel: 1, schoolKey }),
+      new StudentSection({ id: 3, section: 'Coral', studentLevel: 2, schoolKey }),
+      new StudentSection({ id: 4, section: 'Diamond', studentLevel: 3, schoolKey }),
+    ],
+    subjects: () =>
+      [1, 2, 3, 4, 5, 6, 9].map(
+        (id) =>
+          new Subject({
+            id,
+            subjectName: `S${id}`,
+            studentLevel: id <= 4 ? 1 : id <= 6 ? 2 : 3,
+            schoolKey,
+          }),
+      ),
+  };
+  const context = { schoolKey, teacherLevels: '1,2', withSubject: true };
+  const chosen = (studentLevel: number, studentSection: number, subject: number) => {
+    const selection = editedSelection(
+      startSelection(source, context),
+      new Assignment({ studentLevel, studentSection, subject }),
+      source,
+      context,
+    );
+    return [
+      selection.selectedLevel.id,
+      selection.selectedSection.id,
+      selection.selectedSubject.id,
+      selection.selectedSection.section,
+    ];
+  };
+
+  it.each<[string, [number, number, number], (number | string | null)[]]>([
+    ['its own class, not the first entries', [2, 3, 6], [2, 3, 6, 'Coral']],
+    ['a second section and subject of the first level', [1, 2, 3], [1, 2, 3, 'Beryl']],
+    ['a level the teacher no longer handles keeps its ids', [3, 4, 9], [3, 4, 9, 'Diamond']],
+    ['a class missing from the cache keeps its ids', [7, 8, 20], [7, 8, 20, '-']],
+  ])('%s', (_name, [level, section, subject], expected) => {
+    expect(chosen(level, section, subject)).toEqual(expected);
   });
 });
 

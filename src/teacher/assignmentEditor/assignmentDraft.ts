@@ -1,8 +1,22 @@
 /** The assignment editor's fields, prefilled from an assignment in edit mode, and its post. */
 
 import { parseIsoDateTime, toIsoText } from '../../data/dates';
-import { type Assignment, AssignmentPost, type Teacher } from '../../data/models';
+import {
+  type Assignment,
+  AssignmentPost,
+  StudentLevel,
+  StudentSection,
+  Subject,
+  type Teacher,
+} from '../../data/models';
 import type { AssignmentClass } from '../assignments/teacherAssignments';
+import {
+  type ClassContext,
+  type ClassSelection,
+  type ClassSource,
+  pickLevel,
+  pickSection,
+} from '../classSelectors/classSelection';
 
 /**
  * The options of one selector with the edited assignment's own entry chosen.
@@ -21,6 +35,52 @@ export function withOwnEntry<T extends { id: number | null }>(
   const entry = own(id);
   const onlyPlaceholder = options.length === 1 && options[0].id === 0;
   return { options: onlyPlaceholder ? [entry] : [...options, entry], selected: entry };
+}
+
+/**
+ * The selectors of an edited assignment: its level, section and subject
+ * chosen, each reload of the lists under them done for that choice. An entry
+ * the lists lack is named from the cache (any school), else "-".
+ */
+export function editedSelection(
+  start: ClassSelection,
+  assignment: Assignment,
+  source: ClassSource,
+  context: ClassContext,
+): ClassSelection {
+  const level = withOwnEntry(
+    start.levelOptions,
+    assignment.studentLevel,
+    (id) =>
+      source.levels().find((entry) => entry.id === id) ?? new StudentLevel({ id, levelName: '-' }),
+  );
+  const levelled = pickLevel(
+    { ...start, levelOptions: level.options },
+    level.selected,
+    source,
+    context,
+  );
+  const section = withOwnEntry(
+    levelled.sectionOptions,
+    assignment.studentSection,
+    (id) =>
+      source.sections().find((entry) => entry.id === id) ??
+      new StudentSection({ id, section: '-', studentLevel: assignment.studentLevel }),
+  );
+  const sectioned = pickSection(
+    { ...levelled, sectionOptions: section.options },
+    section.selected,
+    source,
+    context,
+  );
+  const subject = withOwnEntry(
+    sectioned.subjectOptions,
+    assignment.subject,
+    (id) =>
+      source.subjects().find((entry) => entry.id === id) ??
+      new Subject({ id, subjectName: '-', studentLevel: assignment.studentLevel }),
+  );
+  return { ...sectioned, subjectOptions: subject.options, selectedSubject: subject.selected };
 }
 
 /** The kept deadline and the field's text of an edited assignment. */
