@@ -81,10 +81,10 @@ function showThread(emptyText = 'No message 😊') {
 const thread = () => within(screen.getByTestId('chat-thread'));
 const field = () => screen.getByRole('textbox', { name: 'Message' });
 const bubbles = () =>
-  thread()
-    .queryAllByRole('listitem')
-    .filter((item) => item.hasAttribute('data-own'))
-    .map((item) => [item.textContent, item.getAttribute('data-own')]);
+  [...screen.getByTestId('chat-thread').querySelectorAll('[data-own]')].map((item) => [
+    item.textContent,
+    item.getAttribute('data-own'),
+  ]);
 
 async function type(text: string) {
   fireEvent.change(field(), { target: { value: text } });

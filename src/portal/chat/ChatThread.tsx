@@ -25,13 +25,20 @@ import {
 import type { ChatMessage } from '../../data/models';
 import { postChatMessage } from '../../data/repository/requests';
 import { formatDate } from '../../ui/dateText';
+import { GroupedList } from '../../ui/GroupedList';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { LoadStateView } from '../LoadStateView';
 import { useWrite } from '../useWrite';
 import { outcomeOfYesNo } from '../writeOutcome';
-import { conversationMessages, groupByDay, isOwnMessage, outgoingMessage } from './chatThread';
+import {
+  conversationMessages,
+  isOwnMessage,
+  messageGrouping,
+  outgoingMessage,
+  undatedDay,
+} from './chatThread';
 
 export const messageNotSent = 'Message not sent.';
 
@@ -166,27 +173,22 @@ export function ChatThread(props: ChatThreadProps) {
 
 function MessageDays({ messages, ownKey }: { messages: readonly ChatMessage[]; ownKey: string }) {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1 }}>
-      {groupByDay(messages).map(({ day, messages: dayMessages }) => (
-        <Box component="li" key={day?.getTime() ?? 'undated'}>
+    <Box sx={{ p: 1 }}>
+      <GroupedList
+        items={messages}
+        {...messageGrouping}
+        itemKey={(message) => `${message.id}-${message.dateSent}`}
+        renderHeader={(day) => (
           <Typography
             component="h2"
             variant="caption"
-            sx={{ display: 'block', textAlign: 'center', my: 1 }}
+            sx={{ display: 'block', textAlign: 'center', py: 1 }}
           >
-            {day === null ? '-' : formatDate(day, 'yMMMMd')}
+            {day === undatedDay ? '-' : formatDate(new Date(day), 'yMMMMd')}
           </Typography>
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {dayMessages.map((message) => (
-              <Bubble
-                key={`${message.id}-${message.dateSent}`}
-                message={message}
-                own={isOwnMessage(message, ownKey)}
-              />
-            ))}
-          </Box>
-        </Box>
-      ))}
+        )}
+        renderItem={(message) => <Bubble message={message} own={isOwnMessage(message, ownKey)} />}
+      />
     </Box>
   );
 }
@@ -194,7 +196,6 @@ function MessageDays({ messages, ownKey }: { messages: readonly ChatMessage[]; o
 function Bubble({ message, own }: { message: ChatMessage; own: boolean }) {
   return (
     <Box
-      component="li"
       data-own={own}
       sx={{
         display: 'flex',

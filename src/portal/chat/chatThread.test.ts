@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatMessage } from '../../data/models';
-import { conversationMessages, groupByDay, isOwnMessage, outgoingMessage } from './chatThread';
+import { groupItems } from '../../ui/groupItems';
+import { conversationMessages, isOwnMessage, messageGrouping, outgoingMessage } from './chatThread';
 
 const message = (id: number, sender: string, receiver: string, dateSent: string | null) =>
   new ChatMessage({ id, message: `m${id}`, sender, receiver, dateSent });
@@ -33,12 +34,15 @@ describe('isOwnMessage', () => {
   });
 });
 
-describe('groupByDay', () => {
+describe('messageGrouping', () => {
   const days = (messages: ChatMessage[]) =>
-    groupByDay(messages).map(({ day, messages: group }) => [
-      day === null ? null : `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
-      group.map((m) => m.id),
-    ]);
+    groupItems(messages, messageGrouping).map(({ key, items }) => {
+      const day = new Date(key);
+      return [
+        Number.isFinite(key) ? `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}` : null,
+        items.map((m) => m.id),
+      ];
+    });
 
   it.each([
     [

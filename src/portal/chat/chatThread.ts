@@ -7,6 +7,7 @@
 
 import { toIsoText } from '../../data/dates';
 import { ChatMessage } from '../../data/models';
+import { compareText, type GroupingOptions } from '../../ui/groupItems';
 import { readDayOf } from '../dateReading';
 
 /** A message of the conversation with the party whose key is `otherKey`. */
@@ -26,40 +27,24 @@ export function isOwnMessage(message: ChatMessage, ownKey: string | null): boole
   return message.sender === ownKey;
 }
 
-export interface MessageDay {
-  /** Local midnight of the day; null for the messages whose date cannot be read. */
-  readonly day: Date | null;
-  readonly messages: readonly ChatMessage[];
-}
+/** The group of the messages whose date cannot be read: before every day. */
+export const undatedDay = Number.NEGATIVE_INFINITY;
 
 /** Plain text order of the sending times; a missing time sorts first. */
 export function compareMessages(a: ChatMessage, b: ChatMessage): number {
-  const left = a.dateSent ?? '';
-  const right = b.dateSent ?? '';
-  return left < right ? -1 : left > right ? 1 : 0;
+  return compareText(a.dateSent ?? '', b.dateSent ?? '');
 }
 
 /**
- * The messages by day, oldest day first. Messages without a readable date
- * come first, in a group of their own: the thread opens at its newest end,
- * so they never push a dated message out of view.
+ * By day (the time of local midnight), oldest day first, each day in the
+ * order of the sending times. Messages without a readable date come first:
+ * the thread opens at its newest end, so they never push a dated one out of view.
  */
-export function groupByDay(messages: readonly ChatMessage[]): MessageDay[] {
-  const groups = new Map<number | null, ChatMessage[]>();
-  for (const message of messages) {
-    const day = readDayOf(message.dateSent);
-    const key = day === null ? null : day.getTime();
-    const group = groups.get(key);
-    if (group === undefined) groups.set(key, [message]);
-    else group.push(message);
-  }
-  return [...groups.entries()]
-    .sort(([a], [b]) => (a === null ? -1 : b === null ? 1 : a - b))
-    .map(([key, group]) => ({
-      day: key === null ? null : new Date(key),
-      messages: [...group].sort(compareMessages),
-    }));
-}
+export const messageGrouping: GroupingOptions<ChatMessage, number> = {
+  groupOf: (message) => readDayOf(message.dateSent)?.getTime() ?? undatedDay,
+  compareItems: compareMessages,
+  order: 'ascending',
+};
 
 /** The message a send posts: the text exactly as typed, sent now in local time. */
 export function outgoingMessage(

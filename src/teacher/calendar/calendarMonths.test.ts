@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarEvent } from '../../data/models';
-import { dayOfMonthText, groupByMonth, withoutEvent } from './calendarMonths';
+import { groupItems } from '../../ui/groupItems';
+import { dayOfMonthText, eventGrouping, withoutEvent } from './calendarMonths';
 
 const event = (id: number, eventDate: string | null) =>
   new CalendarEvent({ id, title: `e${id}`, eventDate });
 
 const months = (events: CalendarEvent[]) =>
-  groupByMonth(events).map(({ month, events: group }) => [
-    month === null ? null : `${month.getFullYear()}-${month.getMonth() + 1}`,
-    group.map((e) => e.id),
-  ]);
+  groupItems(events, eventGrouping).map(({ key, items }) => {
+    const month = new Date(key);
+    return [
+      Number.isFinite(key) ? `${month.getFullYear()}-${month.getMonth() + 1}` : null,
+      items.map((e) => e.id),
+    ];
+  });
 
-describe('groupByMonth', () => {
+describe('eventGrouping', () => {
   it.each([
     [
       'the 5th and the 20th of one month under one header, the 20th first',

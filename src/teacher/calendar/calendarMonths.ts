@@ -3,36 +3,20 @@
 import type { CalendarEvent } from '../../data/models';
 import { readDayOf, readMonthOf } from '../../portal/dateReading';
 import { formatDate } from '../../ui/dateText';
+import { compareText, type GroupingOptions } from '../../ui/groupItems';
 
-export interface EventMonth {
-  /** The first day of the month (local); null for events whose date cannot be read. */
-  readonly month: Date | null;
-  readonly events: readonly CalendarEvent[];
-}
+/** The group of the events whose date cannot be read: after every month. */
+export const undatedMonth = Number.NEGATIVE_INFINITY;
 
-/** Descending plain text order of the event dates; a missing date sorts last. */
-export function compareEventsNewestFirst(a: CalendarEvent, b: CalendarEvent): number {
-  const left = a.eventDate ?? '';
-  const right = b.eventDate ?? '';
-  return left < right ? 1 : left > right ? -1 : 0;
-}
-
-/** Events grouped by year and month, newest month first; unreadable dates last, in their own group. */
-export function groupByMonth(events: readonly CalendarEvent[]): EventMonth[] {
-  const groups = new Map<number | null, CalendarEvent[]>();
-  for (const event of events) {
-    const key = readMonthOf(event.eventDate)?.getTime() ?? null;
-    const group = groups.get(key);
-    if (group === undefined) groups.set(key, [event]);
-    else group.push(event);
-  }
-  return [...groups.entries()]
-    .sort(([a], [b]) => (a === null ? 1 : b === null ? -1 : b - a))
-    .map(([key, group]) => ({
-      month: key === null ? null : new Date(key),
-      events: [...group].sort(compareEventsNewestFirst),
-    }));
-}
+/**
+ * By month (the time of local midnight of its first day), newest month
+ * first, each month's events by their date text, greatest first.
+ */
+export const eventGrouping: GroupingOptions<CalendarEvent, number> = {
+  groupOf: (event) => readMonthOf(event.eventDate)?.getTime() ?? undatedMonth,
+  compareItems: (a, b) => compareText(a.eventDate ?? '', b.eventDate ?? ''),
+  order: 'descending',
+};
 
 /** The day of the month as a plain number (5, not 05); "-" when the date cannot be read. */
 export function dayOfMonthText(eventDate: string | null): string {

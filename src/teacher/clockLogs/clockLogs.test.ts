@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { TeacherLog } from '../../data/models';
-import { groupLogsByDay, logHeadingOf, logPictureOf } from './clockLogs';
+import { groupItems } from '../../ui/groupItems';
+import { logGrouping, logHeadingOf, logPictureOf } from './clockLogs';
 
 const log = (id: number, clockLog: string | null, logType = 'LOG-IN') =>
   new TeacherLog({ id, clockLog, logType, location: 'Faculty Entrance', teacherKey: 'TCH-001' });
 
-describe('groupLogsByDay', () => {
+describe('logGrouping', () => {
   const days = (logs: TeacherLog[]) =>
-    groupLogsByDay(logs).map(({ day, logs: group }) => [
-      day === null ? null : `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
-      group.map((l) => l.id),
-    ]);
+    groupItems(logs, logGrouping).map(({ key, items }) => {
+      const day = new Date(key);
+      return [
+        Number.isFinite(key) ? `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}` : null,
+        items.map((l) => l.id),
+      ];
+    });
 
   it.each([
     [

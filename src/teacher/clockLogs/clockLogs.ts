@@ -2,37 +2,20 @@
 
 import type { TeacherLog } from '../../data/models';
 import { readDayOf } from '../../portal/dateReading';
+import { compareText, type GroupingOptions } from '../../ui/groupItems';
 
-export interface LogDay {
-  /** Local midnight of the day; null for the logs whose time cannot be read. */
-  readonly day: Date | null;
-  readonly logs: readonly TeacherLog[];
-}
+/** The group of the logs whose time cannot be read: after every day. */
+export const undatedDay = Number.NEGATIVE_INFINITY;
 
-/** Descending plain text order of the clock times; a missing time sorts last. */
-function compareLogsNewestFirst(a: TeacherLog, b: TeacherLog): number {
-  const left = a.clockLog ?? '';
-  const right = b.clockLog ?? '';
-  return left < right ? 1 : left > right ? -1 : 0;
-}
-
-/** Logs by day, newest day first; unreadable times last, in their own group. */
-export function groupLogsByDay(logs: readonly TeacherLog[]): LogDay[] {
-  const groups = new Map<number | null, TeacherLog[]>();
-  for (const log of logs) {
-    const day = readDayOf(log.clockLog);
-    const key = day === null ? null : day.getTime();
-    const group = groups.get(key);
-    if (group === undefined) groups.set(key, [log]);
-    else group.push(log);
-  }
-  return [...groups.entries()]
-    .sort(([a], [b]) => (a === null ? 1 : b === null ? -1 : b - a))
-    .map(([key, group]) => ({
-      day: key === null ? null : new Date(key),
-      logs: [...group].sort(compareLogsNewestFirst),
-    }));
-}
+/**
+ * By day (the time of local midnight), newest day first, each day's logs by
+ * their clock time text, greatest first.
+ */
+export const logGrouping: GroupingOptions<TeacherLog, number> = {
+  groupOf: (log) => readDayOf(log.clockLog)?.getTime() ?? undatedDay,
+  compareItems: (a, b) => compareText(a.clockLog ?? '', b.clockLog ?? ''),
+  order: 'descending',
+};
 
 export const logInPicture = 'assets/icons/log-in.png';
 export const logOutPicture = 'assets/icons/log-out.png';
