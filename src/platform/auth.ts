@@ -35,6 +35,10 @@ export interface AuthLayer {
   sendPasswordResetEmail(email: string): Promise<void>;
   updatePhotoURL(url: string): Promise<void>;
   reauthenticateWithProvider(provider: 'google' | 'apple'): Promise<void>;
+  /** Signs the current e-mail account in again with its password (before a deletion). */
+  reauthenticateWithPassword(password: string): Promise<void>;
+  /** The ids of the current user's linked sign-in providers ("password", "google.com", ...). */
+  providerIds(): string[];
   deleteUser(): Promise<void>;
   /** The signed-in user's Firebase ID token, or null when nobody is signed in. */
   idToken(): Promise<string | null>;

@@ -93,6 +93,10 @@ describe('createFirebaseAuthLayer', () => {
     const layer = createFirebaseAuthLayer(app);
     await expect(layer.idToken()).resolves.toBeNull();
     await expect(layer.deleteUser()).rejects.toMatchObject({ code: 'no-current-user' });
+    await expect(layer.reauthenticateWithPassword('secret1')).rejects.toMatchObject({
+      code: 'no-current-user',
+    });
+    expect(layer.providerIds()).toEqual([]);
   });
 
   it('installs itself as the app-wide layer; the Google sign-out resolves', async () => {

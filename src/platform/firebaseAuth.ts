@@ -12,6 +12,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
+  EmailAuthProvider,
   GoogleAuthProvider,
   getAuth,
   indexedDBLocalPersistence,
@@ -19,6 +20,7 @@ import {
   OAuthProvider,
   onAuthStateChanged,
   onIdTokenChanged,
+  reauthenticateWithCredential,
   reauthenticateWithPopup,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -120,6 +122,13 @@ export function createFirebaseAuthLayer(app: FirebaseApp): AuthLayer {
           browserPopupRedirectResolver,
         );
       }),
+    reauthenticateWithPassword: (password) =>
+      translated(async () => {
+        const user = requireUser(auth);
+        const credential = EmailAuthProvider.credential(user.email ?? '', password);
+        await reauthenticateWithCredential(user, credential);
+      }),
+    providerIds: () => auth.currentUser?.providerData.map((info) => info.providerId) ?? [],
     deleteUser: () => translated(() => deleteUser(requireUser(auth))),
     idToken: () =>
       translated(async () => (auth.currentUser === null ? null : auth.currentUser.getIdToken())),

@@ -42,6 +42,8 @@ export function createAuthDouble(
     sendPasswordResetEmail: unused,
     updatePhotoURL: unused,
     reauthenticateWithProvider: unused,
+    reauthenticateWithPassword: unused,
+    providerIds: () => (current === null ? [] : ['password']),
     deleteUser: unused,
     async idToken() {
       if (double.idTokenValue instanceof Error) throw double.idTokenValue;
