@@ -4,17 +4,14 @@
  * stack, so a toast outlives the page change that often follows it). Several
  * may show at once; each closes when its own duration ends, or earlier when
  * its caller allowed a swipe and the user swipes it away.
+ *
+ * The card and its icons (`ToastCard.tsx`) load with the first toast: until
+ * then the overlay is an empty box.
  */
 
-import CampaignIcon from '@mui/icons-material/Campaign';
-import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import ListItem from '@mui/material/ListItem';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Slide from '@mui/material/Slide';
-import { type PointerEvent, type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import type * as ToastCardModule from './ToastCard';
 
 export type ToastDismissDirection = 'up' | 'down' | 'left' | 'right';
 
@@ -30,12 +27,38 @@ export interface ToastOptions {
 }
 
 export const defaultToastDurationMs = 2000;
-export const toastBackground = '#03A9F4';
+
+export type ToastIconKind = 'campaign' | 'warning';
+
+let cardModule: typeof ToastCardModule | null = null;
+let cardLoading: Promise<void> | null = null;
+
+/** Loads the toast card once; the overlay shows its toasts when it has arrived. */
+export function loadToastCard(): Promise<void> {
+  cardLoading ??= import('./ToastCard').then(
+    (loaded) => {
+      cardModule = loaded;
+      update([...entries]);
+    },
+    (error: unknown) => {
+      // Tried again with the next toast.
+      cardLoading = null;
+      throw error;
+    },
+  );
+  return cardLoading;
+}
+
+/** An icon of the toast card, drawn inside a card (and so once the card has loaded). */
+function ToastIcon({ kind }: { kind: ToastIconKind }) {
+  const Icon = cardModule?.toastIcons[kind];
+  return Icon === undefined ? null : <Icon />;
+}
 
 /** The icon of the sign-in screens' error toasts. */
-export const warningToastIcon: ReactNode = <WarningAmberRoundedIcon />;
+export const warningToastIcon: ReactNode = <ToastIcon kind="warning" />;
 /** The icon every other toast with an icon carries. */
-export const toastIcon: ReactNode = <CampaignIcon />;
+export const toastIcon: ReactNode = <ToastIcon kind="campaign" />;
 
 interface ToastEntry {
   readonly id: number;
@@ -66,6 +89,7 @@ function remove(id: number): void {
 
 /** Shows a toast and returns at once; it closes by itself when its duration is over. */
 export function showToast(options: ToastOptions): void {
+  loadToastCard().catch((error: unknown) => console.error('The toast card did not load', error));
   const id = nextId++;
   update([...entries, { id, options, open: true }]);
   timers.set(
@@ -86,76 +110,6 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const swipeDistancePx = 40;
-
-/** How far a pointer moved in the dismiss direction (negative: the other way). */
-function travel(direction: ToastDismissDirection, dx: number, dy: number): number {
-  switch (direction) {
-    case 'up':
-      return -dy;
-    case 'down':
-      return dy;
-    case 'left':
-      return -dx;
-    case 'right':
-      return dx;
-  }
-}
-
-function ToastCard({ entry }: { entry: ToastEntry }) {
-  const { title, message, icon, dismissDirection } = entry.options;
-  const start = useRef<{ x: number; y: number } | null>(null);
-
-  const swipeHandlers =
-    dismissDirection === undefined
-      ? {}
-      : {
-          onPointerDown: (event: PointerEvent) => {
-            start.current = { x: event.clientX, y: event.clientY };
-          },
-          onPointerMove: (event: PointerEvent) => {
-            const from = start.current;
-            if (from === null) return;
-            const moved = travel(dismissDirection, event.clientX - from.x, event.clientY - from.y);
-            if (moved >= swipeDistancePx) {
-              start.current = null;
-              close(entry.id);
-            }
-          },
-          onPointerUp: () => {
-            start.current = null;
-          },
-          onPointerCancel: () => {
-            start.current = null;
-          },
-        };
-
-  return (
-    <Slide direction="down" in={entry.open} appear onExited={() => remove(entry.id)}>
-      <Card
-        role="status"
-        elevation={16}
-        {...swipeHandlers}
-        sx={{
-          pointerEvents: 'auto',
-          bgcolor: toastBackground,
-          borderRadius: 0,
-          // A swipe must reach our handlers instead of scrolling the page.
-          touchAction: dismissDirection === undefined ? 'auto' : 'none',
-          '&:first-of-type': { paddingTop: 'env(safe-area-inset-top)' },
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-        }}
-      >
-        <ListItem>
-          {icon !== undefined && <ListItemIcon sx={{ color: 'text.primary' }}>{icon}</ListItemIcon>}
-          <ListItemText primary={title} secondary={message} />
-        </ListItem>
-      </Card>
-    </Slide>
-  );
-}
-
 /** The overlay on which every toast appears; the app root hosts one above all pages. */
 export function ToastOverlay() {
   const shown = useSyncExternalStore(
@@ -163,6 +117,7 @@ export function ToastOverlay() {
     () => entries,
     () => entries,
   );
+  const Card = cardModule?.ToastCard;
   return (
     <Box
       aria-live="polite"
@@ -179,9 +134,16 @@ export function ToastOverlay() {
         pointerEvents: 'none',
       }}
     >
-      {shown.map((entry) => (
-        <ToastCard key={entry.id} entry={entry} />
-      ))}
+      {Card !== undefined &&
+        shown.map((entry) => (
+          <Card
+            key={entry.id}
+            options={entry.options}
+            open={entry.open}
+            onSwipedAway={() => close(entry.id)}
+            onExited={() => remove(entry.id)}
+          />
+        ))}
     </Box>
   );
 }

@@ -1,0 +1,100 @@
+/**
+ * The card of one toast, and the icons toasts carry. Loaded with the first toast that
+ * shows (see `toast.tsx`), so that none of it weighs on the first screen.
+ */
+
+import CampaignIcon from '@mui/icons-material/Campaign';
+import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import Card from '@mui/material/Card';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Slide from '@mui/material/Slide';
+import { type PointerEvent, useRef } from 'react';
+import type { ToastDismissDirection, ToastIconKind, ToastOptions } from './toast';
+
+export const toastBackground = '#03A9F4';
+
+export const toastIcons: Readonly<Record<ToastIconKind, typeof CampaignIcon>> = {
+  campaign: CampaignIcon,
+  warning: WarningAmberRoundedIcon,
+};
+
+const swipeDistancePx = 40;
+
+/** How far a pointer moved in the dismiss direction (negative: the other way). */
+function travel(direction: ToastDismissDirection, dx: number, dy: number): number {
+  switch (direction) {
+    case 'up':
+      return -dy;
+    case 'down':
+      return dy;
+    case 'left':
+      return -dx;
+    case 'right':
+      return dx;
+  }
+}
+
+export interface ToastCardProps {
+  options: ToastOptions;
+  /** False once the toast closes: the card slides out, then `onExited` runs. */
+  open: boolean;
+  /** The user swiped the card away. */
+  onSwipedAway(): void;
+  onExited(): void;
+}
+
+export function ToastCard({ options, open, onSwipedAway, onExited }: ToastCardProps) {
+  const { title, message, icon, dismissDirection } = options;
+  const start = useRef<{ x: number; y: number } | null>(null);
+
+  const swipeHandlers =
+    dismissDirection === undefined
+      ? {}
+      : {
+          onPointerDown: (event: PointerEvent) => {
+            start.current = { x: event.clientX, y: event.clientY };
+          },
+          onPointerMove: (event: PointerEvent) => {
+            const from = start.current;
+            if (from === null) return;
+            const moved = travel(dismissDirection, event.clientX - from.x, event.clientY - from.y);
+            if (moved >= swipeDistancePx) {
+              start.current = null;
+              onSwipedAway();
+            }
+          },
+          onPointerUp: () => {
+            start.current = null;
+          },
+          onPointerCancel: () => {
+            start.current = null;
+          },
+        };
+
+  return (
+    <Slide direction="down" in={open} appear onExited={onExited}>
+      <Card
+        role="status"
+        elevation={16}
+        {...swipeHandlers}
+        sx={{
+          pointerEvents: 'auto',
+          bgcolor: toastBackground,
+          borderRadius: 0,
+          // A swipe must reach our handlers instead of scrolling the page.
+          touchAction: dismissDirection === undefined ? 'auto' : 'none',
+          '&:first-of-type': { paddingTop: 'env(safe-area-inset-top)' },
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+        }}
+      >
+        <ListItem>
+          {icon !== undefined && <ListItemIcon sx={{ color: 'text.primary' }}>{icon}</ListItemIcon>}
+          <ListItemText primary={title} secondary={message} />
+        </ListItem>
+      </Card>
+    </Slide>
+  );
+}
