@@ -15,6 +15,7 @@ import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secureStorage';
 import { setSystemUiMode } from '../platform/systemUi';
 import { defaultToastDurationMs, showToast, warningToastIcon } from '../ui/toast';
+import { followSignOutsElsewhere } from './signOutElsewhere';
 import type { StartupSteps } from './startup';
 
 /** The two steps that belong to the UI toolkit: making it ready, and running the app root. */
@@ -44,6 +45,7 @@ export function platformStartupSteps(ui: StartupUi): StartupSteps<RecordStore> {
     initRecordStore: async () => {
       const store = await initRecordStore();
       inMemory = store.isInMemory;
+      followSignOutsElsewhere(store, authLayer());
       return store;
     },
     registerRecordAdapters,

@@ -20,6 +20,7 @@ export class RecordStore {
   private connection: Promise<CacheDatabase> | null = null;
   /** The database of a store kept in memory only; null for one over IndexedDB. */
   private memory: CacheDatabase | null = null;
+  private dropped = false;
   private readonly host: BoxHost = {
     codec: this.codec,
     database: () => this.database(),
@@ -93,6 +94,22 @@ export class RecordStore {
     if (connection) (await connection.catch(() => null))?.close();
   }
 
+  /**
+   * After a sign-out in another tab: closes the database connection and refuses every later
+   * read or write of it, so that nothing of the old session reaches the cache again. The
+   * boxes keep what they hold in memory for the screens still on show.
+   */
+  drop(): void {
+    this.dropped = true;
+    const connection = this.connection;
+    this.connection = null;
+    connection?.then((db) => db.close()).catch(() => {});
+  }
+
+  get isDropped(): boolean {
+    return this.dropped;
+  }
+
   /** Closes every box and deletes the whole cache from disk; the store can be used again. */
   async deleteFromDisk(): Promise<void> {
     await this.closeAll();
@@ -101,6 +118,9 @@ export class RecordStore {
   }
 
   private database(): Promise<CacheDatabase> {
+    if (this.dropped) {
+      return Promise.reject(new Error('The cache was dropped after a sign-out in another tab.'));
+    }
     if (this.memory) return Promise.resolve(this.memory);
     if (this.connection) return this.connection;
     const connection = openDB<CacheSchema>(this.dbName, 1, {

@@ -7,6 +7,7 @@
  */
 
 import { reachabilityChecker } from '../../platform/reachability';
+import { signOutCount } from '../../platform/signOutChannel';
 import { isQuotaError } from '../cache/quota';
 import { recordStore } from '../cache/store';
 import type { DataLoader } from './dataLoader';
@@ -83,10 +84,13 @@ function runLoad<S, D>(
 let fullStorageWarned = false;
 
 /**
- * Saves a fetched answer. When the storage is full the save leaves the cache as it was and
- * the answer is delivered as fetched: false, with one warning per run of the app.
+ * Saves a fetched answer, unless a sign-out came since the load began (`signOutsBefore`
+ * counts them): nothing of the old session is stored after it. When the storage is full the
+ * save leaves the cache as it was. Either way the answer is delivered as fetched: false
+ * (with one warning per run of the app for a full storage).
  */
-async function savedUnlessFull(save: () => Promise<void>): Promise<boolean> {
+async function saved(save: () => Promise<void>, signOutsBefore: number): Promise<boolean> {
+  if (signOutCount() !== signOutsBefore) return false;
   try {
     await save();
     return true;
@@ -107,10 +111,11 @@ export function loadList<S, T extends { id: number | null }>(
   steps: ListLoadSteps<T>,
 ): Promise<void> {
   return runLoad(loader, states, steps.read, async () => {
+    const signOuts = signOutCount();
     const { pruneBox } = steps;
     const box = pruneBox === undefined ? null : await recordStore().openBox<T>(pruneBox);
     const fresh = await steps.fetch();
-    if (!(await savedUnlessFull(() => steps.save(fresh)))) return fresh;
+    if (!(await saved(() => steps.save(fresh), signOuts))) return fresh;
     const cached = await steps.read();
     return box === null ? cached : pruneStale(cached, fresh, box);
   });
@@ -123,8 +128,9 @@ export function loadRecord<S, T>(
   steps: RecordLoadSteps<T>,
 ): Promise<void> {
   return runLoad(loader, states, steps.read, async () => {
+    const signOuts = signOutCount();
     const fresh = await steps.fetch();
-    if (!(await savedUnlessFull(() => steps.save(fresh)))) return fresh;
+    if (!(await saved(() => steps.save(fresh), signOuts))) return fresh;
     return steps.read();
   });
 }

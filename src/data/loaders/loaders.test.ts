@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { announceSignOut } from '../../platform/signOutChannel';
 import type { Box } from '../cache/store';
 import {
   Announcement,
@@ -568,6 +569,25 @@ describe('a full storage', () => {
     const loader = createLoader('announcement', repository);
     await loader.loadAnnouncements('K', 5);
     expect(loader.state).toBeInstanceOf(AnnouncementFailed);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('a sign-out during a load', () => {
+  it('stores nothing of the old session and prunes nothing', async () => {
+    const active = { schoolKey: 'K', authorId: 5, dateEnd: '2024-03-12T00:00:00' };
+    await seed(repository.announcementBox, [new Announcement({ id: 1, ...active })]);
+    answerJson([{ id: 4, ...active }]);
+    const fetch = repository.fetchAnnouncements.bind(repository);
+    vi.spyOn(repository, 'fetchAnnouncements').mockImplementation(async (...args) => {
+      const fresh = await fetch(...args);
+      announceSignOut();
+      return fresh;
+    });
+    const loader = createLoader('announcement', repository);
+    await loader.loadAnnouncements('K', 5);
+    expect(idsOf((loader.state as AnnouncementLoaded).items)).toEqual([4]);
+    expect(fixture.idsIn(repository.announcementBox)).toEqual([1]);
     vi.restoreAllMocks();
   });
 });
