@@ -1,6 +1,7 @@
 /** Every page of the teacher portal, defined once; log-in, the first screen and the tiles open these. */
 
 import { definePage } from '../portal/pages';
+import type { RollCallKinds } from './rollCall/useRollCall';
 
 export const teacherShellPage = definePage({
   kinds: [
@@ -13,4 +14,9 @@ export const teacherShellPage = definePage({
     'subject',
   ],
   load: async () => (await import('./shell/TeacherShell')).TeacherShell,
+});
+
+export const rollCallPage = definePage<{ schoolKey: string }, RollCallKinds>({
+  kinds: ['attendanceLog', 'studentLevel', 'studentSection', 'subject', 'student', 'rollCall'],
+  load: async () => (await import('./rollCall/RollCallScreen')).RollCallScreen,
 });
