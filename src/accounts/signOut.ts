@@ -13,6 +13,7 @@ import { Guardian } from '../data/models';
 import { session } from '../data/session';
 import { exitApp } from '../platform/appProcess';
 import { authLayer } from '../platform/auth';
+import { announceSignOut } from '../platform/signOutChannel';
 import { openPage } from '../portal/pages';
 import { endPushSession } from '../portal/push';
 import type { Page, PageNavigator } from '../ui/navigator';
@@ -87,6 +88,8 @@ async function clearHomeBoxes(): Promise<void> {
  * does not keep the user signed in.
  */
 async function signOutOfHome(navigator: PageNavigator): Promise<void> {
+  // The other open tabs stop writing into the cache before it is emptied.
+  announceSignOut();
   try {
     await clearHomeBoxes();
   } catch (error) {
@@ -114,6 +117,7 @@ export function signOutTeacher(navigator: PageNavigator): Promise<void> {
  * its start page with an empty cache.
  */
 export async function logOutAndExit(navigator: PageNavigator): Promise<void> {
+  announceSignOut();
   try {
     const boxes = await recordStore().openBoxes(logOutBoxOrder);
     for (const box of boxes) await box.clear();
