@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Announcement, Guardian } from '../../data/models';
-import { announcementGroups, descriptionLines, isVisibleAnnouncement } from './announcements';
+import { announcementGroups, isVisibleAnnouncement } from './announcements';
 
 const guardian = new Guardian({ id: 3, schoolKey: 'KLV-2024' });
 const now = new Date(2024, 2, 5, 12, 0, 0);
@@ -61,7 +61,7 @@ describe('the announcement list', () => {
       guardian,
       now,
     );
-    expect(groups.map((group) => [group.date, group.items.map((item) => item.title)])).toEqual([
+    expect(groups.map((group) => [group.month, group.items.map((item) => item.title)])).toEqual([
       [new Date(2024, 2, 1), ['Mar 4', 'Mar 1']],
       [new Date(2024, 1, 1), ['Feb']],
       [new Date(2023, 2, 1), ['Mar 2023']],
@@ -90,20 +90,9 @@ describe('the announcement list', () => {
       guardian,
       now,
     );
-    expect(groups.map((group) => [group.date, group.items.map((item) => item.title)])).toEqual([
+    expect(groups.map((group) => [group.month, group.items.map((item) => item.title)])).toEqual([
       [new Date(2024, 2, 1), ['dated']],
       [null, ['undated']],
     ]);
-  });
-});
-
-describe('the description', () => {
-  it.each<[string | null, string[]]>([
-    ['Bring your projects.\\nJudging at 9.', ['Bring your projects.', 'Judging at 9.']],
-    ['One line', ['One line']],
-    ['Real\nbreak', ['Real\nbreak']],
-    [null, ['']],
-  ])('%j', (description, lines) => {
-    expect(descriptionLines(description)).toEqual(lines);
   });
 });

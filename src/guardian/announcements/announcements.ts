@@ -5,8 +5,8 @@
 
 import { startOfLocalDay } from '../../data/dates';
 import type { Announcement, Guardian } from '../../data/models';
+import { type AnnouncementMonth, groupAnnouncementsByMonth } from '../../portal/announcementMonths';
 import { readDateText, readDayOf } from '../../portal/dateReading';
-import { byTextDescending, type DatedGroup, groupByDateText } from '../datedGroups';
 
 /**
  * Still running for the guardian's school, or ending today (whatever the
@@ -28,18 +28,8 @@ export function announcementGroups(
   announcements: readonly Announcement[],
   guardian: Guardian,
   now: Date,
-): DatedGroup<Announcement>[] {
-  const visible = announcements.filter((announcement) =>
+): AnnouncementMonth[] {
+  return groupAnnouncementsByMonth(announcements, (announcement) =>
     isVisibleAnnouncement(announcement, guardian, now),
   );
-  return groupByDateText(
-    visible.sort(byTextDescending((announcement) => announcement.datePosted)),
-    (announcement) => announcement.datePosted,
-    'month',
-  );
-}
-
-/** The description's lines: each backslash-n pair of characters breaks the line. */
-export function descriptionLines(description: string | null): string[] {
-  return (description ?? '').split('\\n');
 }

@@ -7,6 +7,7 @@
 import { dayMs, startOfLocalDay, toIsoText } from '../../data/dates';
 import { type AttendanceLog, type Guardian, Student, type StudentLog } from '../../data/models';
 import { readDateText } from '../../portal/dateReading';
+import { type DatedGroup, groupByDateText } from '../datedGroups';
 
 /** The entry that stands for all of the guardian's students (never stored). */
 export function allStudentsEntry(guardian: Guardian): Student {
@@ -87,4 +88,11 @@ export function logStudentLine(log: AttendanceLog): string {
 /** "LOG-IN AT MAIN GATE". */
 export function logPlaceLine(log: AttendanceLog | StudentLog): string {
   return `${log.logType ?? ''} at ${log.location ?? ''}`.toUpperCase();
+}
+
+/** Gate logs by day of `clockLog`, newest day first, the later log first within a day. */
+export function groupLogsByDay<T extends { clockLog: string | null }>(
+  logs: readonly T[],
+): DatedGroup<T>[] {
+  return groupByDateText(logs, (log) => log.clockLog, 'day');
 }

@@ -1,0 +1,162 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  AnnouncementFailed,
+  AnnouncementLoaded,
+  AnnouncementLoading,
+  useLoaderState,
+  useRepository,
+} from '../../data/loaders';
+import type { Announcement, Guardian } from '../../data/models';
+import { descriptionLines } from '../../portal/announcements';
+import { showDateText } from '../../portal/dateReading';
+import { LoadStateView } from '../../portal/LoadStateView';
+import type { ScreenProps } from '../../portal/pages';
+import { imageFromBase64FitWidth } from '../../ui/base64Image';
+import { formatDate } from '../../ui/dateText';
+import { useNavigator } from '../../ui/navigator';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { DatedGroupList } from '../DatedGroupList';
+import { DetailDialog } from '../DetailDialog';
+import { announcementGroups, isVisibleAnnouncement } from './announcements';
+
+const announcementStates = {
+  loading: AnnouncementLoading,
+  loaded: AnnouncementLoaded,
+  failed: AnnouncementFailed,
+};
+
+/** The announcements still running for the guardian, by month posted, newest first. */
+export function GuardianAnnouncementsScreen(
+  props: ScreenProps<{ guardian: Guardian }, 'guardian' | 'announcement'>,
+) {
+  const { guardian } = props;
+  const loader = props.loaders.announcement;
+  const navigator = useNavigator();
+  const repository = useRepository();
+  const state = useLoaderState(loader);
+  const [cachedAnnouncements, setCachedAnnouncements] = useState<readonly Announcement[]>([]);
+  const [opened, setOpened] = useState<Announcement | null>(null);
+
+  const reloadAnnouncements = useCallback(
+    () => loader.loadAnnouncements(guardian.schoolKey ?? '', guardian.id ?? 0),
+    [loader, guardian],
+  );
+
+  useEffect(() => {
+    const now = new Date();
+    setCachedAnnouncements(
+      repository.announcementBox
+        .values()
+        .filter((announcement) => isVisibleAnnouncement(announcement, guardian, now)),
+    );
+    void reloadAnnouncements();
+  }, [repository, guardian, reloadAnnouncements]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title="Announcement" onBack={() => navigator.pop()} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <LoadStateView
+          state={state}
+          states={announcementStates}
+          cached={cachedAnnouncements}
+          emptyText="No announcement 😊"
+        >
+          {(announcements) => (
+            <DatedGroupList
+              label="Announcements"
+              groups={announcementGroups(announcements, guardian, new Date()).map((group) => ({
+                date: group.month,
+                items: group.items,
+              }))}
+              header={(month) => (
+                <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
+                  {formatDate(month, 'yMMMM')}
+                </Typography>
+              )}
+              keyOf={(announcement) => announcement.id ?? 0}
+              item={(announcement) => (
+                <AnnouncementCard
+                  announcement={announcement}
+                  onOpen={() => setOpened(announcement)}
+                />
+              )}
+              onRefresh={reloadAnnouncements}
+            />
+          )}
+        </LoadStateView>
+      </Box>
+      {opened !== null && (
+        <AnnouncementDialog announcement={opened} onClose={() => setOpened(null)} />
+      )}
+    </Box>
+  );
+}
+
+function AnnouncementCard({
+  announcement,
+  onOpen,
+}: {
+  announcement: Announcement;
+  onOpen: () => void;
+}) {
+  return (
+    <Card
+      variant="outlined"
+      data-testid="announcement-card"
+      sx={{ bgcolor: (theme) => alpha(theme.palette.common.white, 0.7), borderRadius: 1, mb: 1 }}
+    >
+      <CardActionArea onClick={onOpen} sx={{ p: 1.5 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <Typography variant="caption">Announcement Title</Typography>
+          <Typography variant="caption">
+            {showDateText(announcement.datePosted, 'MMMM dd, yyyy')}
+          </Typography>
+        </Box>
+        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 24, overflowWrap: 'anywhere' }}>
+          {announcement.title ?? ''}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <Typography variant="body2">{announcement.author ?? ''}</Typography>
+          <Typography variant="body2">Read More...</Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function AnnouncementDialog({
+  announcement,
+  onClose,
+}: {
+  announcement: Announcement;
+  onClose: () => void;
+}) {
+  const picture = announcement.base64Image ?? '';
+  return (
+    <DetailDialog
+      open
+      onClose={onClose}
+      headingColor="success.main"
+      label="Announcement Title"
+      title={announcement.title ?? ''}
+      byline={`Posted By ${announcement.author ?? ''}`}
+      bylineColor="grey.300"
+      actionLabel="Close"
+    >
+      <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        {descriptionLines(announcement.description)}
+      </Typography>
+      {picture !== '' && (
+        <Box data-testid="announcement-picture" sx={{ mt: 2 }}>
+          {imageFromBase64FitWidth(picture)}
+        </Box>
+      )}
+    </DetailDialog>
+  );
+}

@@ -1,0 +1,311 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  AssignmentFailed,
+  AssignmentLoaded,
+  AssignmentLoading,
+  SchoolLoaded,
+  useLoaderState,
+  useRepository,
+} from '../../data/loaders';
+import type { Assignment, Student, Subject, Teacher } from '../../data/models';
+import { LoadStateView } from '../../portal/LoadStateView';
+import type { ScreenProps } from '../../portal/pages';
+import { imageFromBase64 } from '../../ui/base64Image';
+import { formatDate } from '../../ui/dateText';
+import { useNavigator } from '../../ui/navigator';
+import { PageView } from '../../ui/PageView';
+import { DatedGroupList } from '../DatedGroupList';
+import { DetailDialog } from '../DetailDialog';
+import { StudentDashboardScreen } from '../dashboard/StudentDashboardScreen';
+import { PageSignalContext, type PageSignalListener } from './pageSignal';
+import {
+  avatarAsset,
+  classAssignments,
+  groupAssignmentsByMonth,
+  type LastLogTexts,
+  lastLogTexts,
+  nameLines,
+  noLastLog,
+  schoolPictureOf,
+  schoolPlaceholderPicture,
+  subjectNameOf,
+  teacherNameOf,
+} from './studentPage';
+
+const assignmentStates = {
+  loading: AssignmentLoading,
+  loaded: AssignmentLoaded,
+  failed: AssignmentFailed,
+};
+
+/** The page turn a `PageSignal` asks for. */
+const pageTurnMs = 100;
+
+/** One student's page: the header card, then the dashboard and the assignments, swiped sideways. */
+export function StudentScreen(
+  props: ScreenProps<{ student: Student }, 'school' | 'studentLog' | 'assignment'>,
+) {
+  const { student, loaders } = props;
+  const navigator = useNavigator();
+  const repository = useRepository();
+  const schoolState = useLoaderState(loaders.school);
+  const assignmentState = useLoaderState(loaders.assignment);
+  const [page, setPage] = useState(0);
+  const [lastLog, setLastLog] = useState<LastLogTexts>(noLastLog);
+  const [cachedAssignments, setCachedAssignments] = useState<readonly Assignment[]>([]);
+  const [cachedSubjects, setCachedSubjects] = useState<readonly Subject[]>([]);
+
+  const reloadAssignments = useCallback(async () => {
+    const { schoolKey, studentLevelId, studentSectionId } = student;
+    // A student without a class asks nothing; the page stays as it is.
+    if (schoolKey === null || studentLevelId === null || studentSectionId === null) return;
+    await loaders.assignment.loadAssignments(schoolKey, studentLevelId, studentSectionId);
+  }, [loaders.assignment, student]);
+
+  useEffect(() => {
+    setCachedSubjects(repository.subjectBox.values());
+    setLastLog(lastLogTexts(repository.studentLogsIndividualBox.values(), student));
+  }, [repository, student]);
+
+  useEffect(() => {
+    setCachedAssignments(classAssignments(repository.assignmentBox.values(), student));
+    void (async () => {
+      await reloadAssignments().catch(() => {});
+      await loaders.school.loadSchool(student.schoolKey ?? '');
+    })();
+  }, [repository, student, reloadAssignments, loaders.school]);
+
+  const onPageSignal = useCallback<PageSignalListener>((signal) => {
+    try {
+      if (signal.text === 'PAGE') setPage(1);
+      return true;
+    } catch {
+      return false;
+    }
+  }, []);
+
+  const schoolPicture = schoolPictureOf(
+    schoolState instanceof SchoolLoaded ? schoolState.record : null,
+  );
+  const [firstName, lastName] = nameLines(student.studentName);
+  const avatar = student.base64Image ?? '';
+
+  return (
+    <PageSignalContext value={onPageSignal}>
+      <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ bgcolor: 'primary.main', height: 150, flexShrink: 0, px: 1, pt: 1 }}>
+          <IconButton
+            aria-label="Back"
+            onClick={() => navigator.pop()}
+            sx={{ color: 'common.white' }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        </Box>
+        <Card
+          sx={{
+            mt: '-70px',
+            mx: 1.5,
+            mb: 1.5,
+            flex: 1,
+            minHeight: 0,
+            borderRadius: 4,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Box sx={{ display: 'flex', gap: 1, px: 2, pt: 2 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography
+                component="h1"
+                sx={{ fontSize: 32, fontWeight: 700, overflowWrap: 'anywhere', lineHeight: 1.2 }}
+              >
+                {firstName}
+              </Typography>
+              <Typography sx={{ fontSize: 24, overflowWrap: 'anywhere' }}>{lastName}</Typography>
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0, pt: 8 }} data-testid="last-log">
+              <Typography>
+                {'Last Log '}
+                <Box component="b">{lastLog.time}</Box>
+              </Typography>
+              <Typography>{lastLog.date}</Typography>
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 2, py: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="body2">Grade/Level</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{student.studentLevel ?? ''}</Typography>
+            </Box>
+            <Box sx={{ width: 130, textAlign: 'center' }}>
+              <Typography variant="body2">Section</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{student.studentSection ?? ''}</Typography>
+            </Box>
+            <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+              <Typography variant="body2">School</Typography>
+              <Box data-testid="school-picture" sx={{ width: 32, height: 32 }}>
+                {schoolPicture === null ? (
+                  <Box
+                    component="img"
+                    src={schoolPlaceholderPicture}
+                    alt=""
+                    sx={{ width: 32, height: 32 }}
+                  />
+                ) : (
+                  imageFromBase64(schoolPicture)
+                )}
+              </Box>
+            </Box>
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <PageView
+              page={page}
+              onPageChange={setPage}
+              durationMs={pageTurnMs}
+              sx={{ height: '100%' }}
+            >
+              <StudentDashboardScreen student={student} loader={loaders.studentLog} />
+              <AssignmentsPage
+                state={assignmentState}
+                cached={cachedAssignments}
+                subjects={cachedSubjects}
+                teachers={repository.teacherInfoBox.values()}
+                onRefresh={reloadAssignments}
+              />
+            </PageView>
+          </Box>
+        </Card>
+        <Box
+          data-testid="student-avatar"
+          sx={{
+            position: 'absolute',
+            top: 100,
+            right: 130 - 96,
+            width: 96,
+            height: 96,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            bgcolor: 'grey.200',
+            boxShadow: 2,
+          }}
+        >
+          {avatar === '' ? (
+            <Box
+              component="img"
+              src={avatarAsset(student.gender)}
+              alt=""
+              sx={{ width: '100%', height: '100%' }}
+            />
+          ) : (
+            imageFromBase64(avatar)
+          )}
+        </Box>
+      </Box>
+    </PageSignalContext>
+  );
+}
+
+function AssignmentsPage({
+  state,
+  cached,
+  subjects,
+  teachers,
+  onRefresh,
+}: {
+  state: unknown;
+  cached: readonly Assignment[];
+  subjects: readonly Subject[];
+  teachers: readonly Teacher[];
+  onRefresh: () => Promise<void>;
+}) {
+  const [opened, setOpened] = useState<Assignment | null>(null);
+  const names = (assignment: Assignment) => ({
+    subject: subjectNameOf(subjects, assignment.subject),
+    teacher: teacherNameOf(teachers, assignment.teacher),
+  });
+  return (
+    <>
+      <LoadStateView
+        state={state}
+        states={assignmentStates}
+        cached={cached}
+        emptyText="No assignment 😊"
+      >
+        {(assignments) => (
+          <DatedGroupList
+            label="Assignments"
+            groups={groupAssignmentsByMonth(assignments)}
+            header={(month) => (
+              <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
+                {formatDate(month, 'MMMM')}
+              </Typography>
+            )}
+            keyOf={(assignment) => assignment.id ?? 0}
+            item={(assignment) => (
+              <AssignmentCard
+                assignment={assignment}
+                {...names(assignment)}
+                onOpen={() => setOpened(assignment)}
+              />
+            )}
+            onRefresh={onRefresh}
+          />
+        )}
+      </LoadStateView>
+      {opened !== null && (
+        <DetailDialog
+          open
+          onClose={() => setOpened(null)}
+          headingColor="error.main"
+          label={names(opened).subject}
+          title={opened.title ?? ''}
+          byline={`By ${names(opened).teacher}`}
+          bylineColor="grey.300"
+          actionLabel="Done"
+        >
+          <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+            {opened.content ?? ''}
+          </Typography>
+        </DetailDialog>
+      )}
+    </>
+  );
+}
+
+function AssignmentCard({
+  assignment,
+  subject,
+  teacher,
+  onOpen,
+}: {
+  assignment: Assignment;
+  subject: string;
+  teacher: string;
+  onOpen: () => void;
+}) {
+  return (
+    <Card variant="outlined" data-testid="assignment-card" sx={{ mb: 1, borderRadius: 2 }}>
+      <CardActionArea onClick={onOpen}>
+        <Box sx={{ bgcolor: 'error.main', px: 1.5, py: 0.5 }}>
+          <Typography sx={{ color: 'common.white', fontWeight: 700 }}>{subject}</Typography>
+        </Box>
+        <Box sx={{ px: 1.5, py: 1 }}>
+          <Typography
+            component="h3"
+            sx={{ fontWeight: 700, fontSize: 24, overflowWrap: 'anywhere' }}
+          >
+            {assignment.title ?? ''}
+          </Typography>
+          <Typography variant="body2">{`By: ${teacher}`}</Typography>
+          <Typography variant="body2">Read more...</Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
