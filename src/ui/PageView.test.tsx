@@ -1,0 +1,152 @@
+import { cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PageMarks, PageView } from './PageView';
+
+// jsdom lays nothing out: give the view a phone's width.
+const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => 390,
+  });
+});
+afterAll(() => {
+  if (width !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
+});
+afterEach(cleanup);
+
+function mouse(
+  type: 'mouseDown' | 'mouseMove' | 'mouseUp',
+  target: EventTarget,
+  x: number,
+  y: number,
+  at: number,
+) {
+  const event = createEvent[type](target, { clientX: x, clientY: y, button: 0 });
+  Object.defineProperty(event, 'timeStamp', { value: at });
+  fireEvent(target, event);
+}
+
+/** A drag from (200, 300) by (dx, dy) over `ms` milliseconds. */
+function swipe(target: Element, dx: number, dy: number, ms: number): void {
+  mouse('mouseDown', target, 200, 300, 1000);
+  for (let step = 1; step <= 4; step++) {
+    mouse(
+      'mouseMove',
+      document,
+      200 + (dx * step) / 4,
+      300 + (dy * step) / 4,
+      1000 + (ms * step) / 4,
+    );
+  }
+  mouse('mouseUp', document, 200 + dx, 300 + dy, 1000 + ms);
+}
+
+const track = () => screen.getByTestId('page-track');
+
+function view(page: number, onPageChange = vi.fn()) {
+  const result = render(
+    <PageView page={page} onPageChange={onPageChange}>
+      <p>first</p>
+      <p>second</p>
+      <p>third</p>
+    </PageView>,
+  );
+  return { ...result, onPageChange };
+}
+
+describe('PageView', () => {
+  it('shows the page it is given and slides to a new one in 200 ms, easing in and out', () => {
+    const { rerender } = view(0);
+    expect(track().style.transform).toBe('translateX(calc(0% + 0px))');
+    rerender(
+      <PageView page={2} onPageChange={() => {}}>
+        <p>first</p>
+        <p>second</p>
+        <p>third</p>
+      </PageView>,
+    );
+    expect(track().style.transform).toBe('translateX(calc(-200% + 0px))');
+    expect(track().style.transition).toBe('transform 200ms cubic-bezier(0.42, 0, 0.58, 1)');
+    expect(
+      screen
+        .getAllByRole('group', { hidden: true })
+        .map((page) => page.getAttribute('aria-hidden')),
+    ).toEqual(['true', 'true', 'false']);
+  });
+
+  it.each([
+    ['a long swipe to the left', 0, -250, 0, 800, 1],
+    ['a long swipe to the right', 1, 250, 0, 800, 0],
+    ['a flick', 1, -60, 0, 50, 2],
+  ])('%s turns to the neighbour', (_, page, dx, dy, ms, next) => {
+    const { onPageChange } = view(page);
+    swipe(screen.getByText('second'), dx, dy, ms);
+    expect(onPageChange).toHaveBeenCalledExactlyOnceWith(next);
+  });
+
+  it.each([
+    ['a short slow swipe', 1, -100, 0, 800],
+    ['a swipe before the first page', 0, 300, 0, 300],
+    ['an upward drag', 1, -40, -300, 300],
+  ])('%s keeps the page', (_, page, dx, dy, ms) => {
+    const { onPageChange } = view(page);
+    swipe(screen.getByText('second'), dx, dy, ms);
+    expect(onPageChange).not.toHaveBeenCalled();
+    expect(track().style.transform).toBe(`translateX(calc(${-page * 100}% + 0px))`);
+  });
+
+  it('follows the finger while swiping, without a transition', () => {
+    view(1);
+    const page = screen.getByText('second');
+    mouse('mouseDown', page, 200, 300, 1000);
+    mouse('mouseMove', document, 170, 300, 1100);
+    mouse('mouseMove', document, 120, 300, 1200);
+    expect(track().style.transform).toBe('translateX(calc(-100% + -80px))');
+    expect(track().style.transition).toBe('none');
+    mouse('mouseUp', document, 120, 300, 1300);
+  });
+
+  it('takes its turn time from the caller', () => {
+    render(
+      <PageView page={0} onPageChange={() => {}} durationMs={100}>
+        <p>only</p>
+      </PageView>,
+    );
+    expect(track().style.transition).toBe('transform 100ms cubic-bezier(0.42, 0, 0.58, 1)');
+  });
+});
+
+describe('PageMarks', () => {
+  it('shows one 12 × 12 mark per page, the current one marked', () => {
+    render(<PageMarks count={3} page={1} onSelect={() => {}} />);
+    const marks = screen.getAllByRole('button');
+    expect(marks.map((mark) => mark.getAttribute('aria-current'))).toEqual([null, 'page', null]);
+    expect(marks[0]).toHaveStyle({ width: '12px', height: '12px' });
+    expect(getComputedStyle(marks[1]).backgroundColor).not.toBe(
+      getComputedStyle(marks[0]).backgroundColor,
+    );
+    expect(getComputedStyle(marks[0]).transition).toContain('200ms');
+  });
+
+  it('turns the view to a tapped mark', () => {
+    function Popup() {
+      const [page, setPage] = useState(0);
+      return (
+        <>
+          <PageView page={page} onPageChange={setPage}>
+            <p>one</p>
+            <p>two</p>
+            <p>three</p>
+          </PageView>
+          <PageMarks count={3} page={page} onSelect={setPage} />
+        </>
+      );
+    }
+    render(<Popup />);
+    fireEvent.click(screen.getByRole('button', { name: 'Page 3' }));
+    expect(track().style.transform).toBe('translateX(calc(-200% + 0px))');
+    expect(screen.getByRole('button', { name: 'Page 3' })).toHaveAttribute('aria-current', 'page');
+  });
+});
