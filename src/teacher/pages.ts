@@ -1,6 +1,7 @@
 /** Every page of the teacher portal, defined once; log-in, the first screen and the tiles open these. */
 
 import { definePage } from '../portal/pages';
+import { routeNames } from '../ui/navigator';
 import type { RollCallKinds } from './rollCall/useRollCall';
 
 export const teacherShellPage = definePage({
@@ -19,4 +20,41 @@ export const teacherShellPage = definePage({
 export const rollCallPage = definePage<{ schoolKey: string }, RollCallKinds>({
   kinds: ['attendanceLog', 'studentLevel', 'studentSection', 'subject', 'student', 'rollCall'],
   load: async () => (await import('./rollCall/RollCallScreen')).RollCallScreen,
+});
+
+export const teacherAnnouncementsPage = definePage({
+  name: routeNames.announcement,
+  kinds: ['announcement'],
+  load: async () =>
+    (await import('./announcements/TeacherAnnouncementsScreen')).TeacherAnnouncementsScreen,
+});
+
+export const createAnnouncementPage = definePage({
+  kinds: ['studentLevel', 'studentSection', 'announcement'],
+  load: async () =>
+    (await import('./announcementEditor/CreateAnnouncementScreen')).CreateAnnouncementScreen,
+});
+
+export const teacherAssignmentsPage = definePage({
+  name: routeNames.assignment,
+  kinds: ['attendanceLog', 'studentLevel', 'studentSection', 'subject', 'assignment'],
+  load: async () =>
+    (await import('./assignments/TeacherAssignmentsScreen')).TeacherAssignmentsScreen,
+});
+
+export const createAssignmentPage = definePage({
+  kinds: ['studentLevel', 'studentSection', 'subject', 'assignment'],
+  load: async () =>
+    (await import('./assignmentEditor/CreateAssignmentScreen')).CreateAssignmentScreen,
+});
+
+export const gradingPage = definePage({
+  name: routeNames.grades,
+  kinds: ['studentLevel', 'studentSection', 'student', 'grade'],
+  load: async () => (await import('./grading/GradingScreen')).GradingScreen,
+});
+
+export const addGradesPage = definePage({
+  kinds: ['student', 'subject', 'grade'],
+  load: async () => (await import('./addGrades/AddGradesScreen')).AddGradesScreen,
 });

@@ -15,6 +15,9 @@ import {
 export const schoolYears = ['2023-2024'] as const;
 export const periods = ['1st Quarter', '2nd Quarter', '3rd Quarter', '4th Quarter'] as const;
 
+/** What the add-grades page is popped with once its grades are posted. */
+export const gradesPosted = 'gradesPosted';
+
 /** The field texts typed or filled, by subject name; a subject without one shows "0". */
 export type GradeFields = Readonly<Record<string, string>>;
 

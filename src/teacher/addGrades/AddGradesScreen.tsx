@@ -1,0 +1,259 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import {
+  GradeLoaded,
+  SubjectFailed,
+  SubjectLoaded,
+  SubjectLoading,
+  useLoaderState,
+  useRepository,
+} from '../../data/loaders';
+import type { Grade, Subject } from '../../data/models';
+import {
+  fetchStudentRemarks,
+  postGradesBatch,
+  postStudentRemarks,
+} from '../../data/repository/requests';
+import { session } from '../../data/session';
+import type { ScreenProps } from '../../portal/pages';
+import { useWrite } from '../../portal/useWrite';
+import { outcomeOfText, writeSucceeded } from '../../portal/writeOutcome';
+import { CentredText } from '../../ui/CentredText';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { useNavigator } from '../../ui/navigator';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ClassDropdown } from '../classSelectors/ClassDropdowns';
+import { subjectPlaceholder } from '../classSelectors/classSelection';
+import {
+  filterGradeInput,
+  type GradeFields,
+  gradeFieldText,
+  gradePostsOfRows,
+  gradesPosted,
+  periods,
+  remarksPost,
+  schoolYears,
+  storedGradeFields,
+} from './gradeEntry';
+
+interface Term {
+  readonly schoolYear: string;
+  readonly period: string;
+}
+
+/** The subject rows by the subjects loader's state; null when the subjects failed to load. */
+function subjectRows(state: unknown, cached: readonly Subject[]): readonly Subject[] | null {
+  if (state instanceof SubjectFailed) return null;
+  if (state instanceof SubjectLoaded) {
+    return state.items.length > 0 ? state.items : [subjectPlaceholder()];
+  }
+  if (state instanceof SubjectLoading && cached.length === 0) return [subjectPlaceholder()];
+  return cached;
+}
+
+/** The grades and remarks of one student for a school year and period, entered and posted. */
+export function AddGradesScreen(
+  props: ScreenProps<{ record: Grade }, 'student' | 'subject' | 'grade'>,
+) {
+  const { record, loaders } = props;
+  const navigator = useNavigator();
+  const repository = useRepository();
+  const subjectState = useLoaderState(loaders.subject);
+  const gradeState = useLoaderState(loaders.grade);
+  const [cachedSubjects] = useState(() =>
+    repository.subjectBox
+      .values()
+      .filter((s) => s.schoolKey === record.schoolKey && s.studentLevel === record.studentLevel),
+  );
+  const [term, setTerm] = useState<Term>({ schoolYear: schoolYears[0], period: periods[0] });
+  const [fields, setFields] = useState<GradeFields>({});
+  const [remarks, setRemarks] = useState('');
+  const [asking, setAsking] = useState(false);
+  const write = useWrite();
+
+  const termRef = useRef(term);
+  // Fields typed since the last fill: a fill never overwrites what the teacher typed.
+  const typed = useRef(new Map<string, string>());
+  const remarksAsked = useRef(0);
+
+  const askRemarks = (current: Term) => {
+    const asked = ++remarksAsked.current;
+    void fetchStudentRemarks(record.studentKey ?? '', current.schoolYear, current.period)
+      .then((answer) => {
+        // Only the answer for the latest choice is shown.
+        if (asked === remarksAsked.current && answer.remarks !== null) setRemarks(answer.remarks);
+      })
+      .catch(() => {});
+  };
+
+  const fillFrom = (stored: readonly Grade[], current: Term) => {
+    setFields({
+      ...storedGradeFields(stored, record.studentKey, current.schoolYear, current.period),
+      ...Object.fromEntries(typed.current),
+    });
+  };
+
+  const reloadGrades = (current: Term) =>
+    loaders.grade.loadStudentGrades(record.studentKey ?? '', current.schoolYear, current.period);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start sequence runs once
+  useEffect(() => {
+    void (async () => {
+      await loaders.subject.loadLevelSubjects(record.schoolKey ?? '', record.studentLevel ?? 0);
+      await reloadGrades(termRef.current);
+    })().catch(() => {});
+  }, []);
+
+  // Every loaded grades state is the latest load's, for the current choice: fill from it.
+  const firstFill = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each new grades state only
+  useEffect(() => {
+    if (!(gradeState instanceof GradeLoaded)) return;
+    fillFrom(gradeState.items, termRef.current);
+    if (firstFill.current) {
+      firstFill.current = false;
+      askRemarks(termRef.current);
+    }
+  }, [gradeState]);
+
+  const onTermPicked = (next: Term) => {
+    termRef.current = next;
+    typed.current.clear();
+    setTerm(next);
+    // The new period's remarks and stored grades, never the former period's.
+    setRemarks('');
+    fillFrom(repository.gradingBox.values(), next);
+    askRemarks(next);
+    void reloadGrades(next);
+  };
+
+  const onGradeTextChanged = (subjectName: string, text: string) => {
+    const kept = filterGradeInput(text);
+    typed.current.set(subjectName, kept);
+    setFields((current) => ({ ...current, [subjectName]: kept }));
+  };
+
+  const rows = subjectRows(subjectState, cachedSubjects);
+
+  const submitGrades = () => {
+    const teacher = session.values().currentTeacher;
+    const grades = gradePostsOfRows(
+      rows ?? [],
+      fields,
+      record,
+      term.schoolYear,
+      term.period,
+      teacher,
+    );
+    if (grades === null) return;
+    const remarksBody = remarksPost(record, term.schoolYear, term.period, remarks);
+    void write.start({
+      send: async () => {
+        if (grades.length > 0) {
+          const outcome = outcomeOfText(await postGradesBatch(grades));
+          if (!outcome.ok) return outcome;
+        }
+        await postStudentRemarks(remarksBody);
+        return writeSucceeded;
+      },
+      success: { title: 'Success!', message: 'Grades uploaded.' },
+      onSuccess: () => {
+        setAsking(false);
+        navigator.pop(gradesPosted);
+      },
+    });
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title="Add Grades" onBack={() => navigator.pop()} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
+        <Card sx={{ p: 1.5, mb: 1.5 }}>
+          <Typography sx={{ fontWeight: 700, mb: 1.5 }}>{record.studentName ?? ''}</Typography>
+          <Box sx={{ display: 'grid', gap: 1.5, gridTemplateColumns: '1fr 1fr' }}>
+            <ClassDropdown
+              label="School Year"
+              hint="Select School Year"
+              options={schoolYears}
+              selected={term.schoolYear}
+              nameOf={(year) => year}
+              idOf={() => null}
+              onPick={(schoolYear) => onTermPicked({ ...term, schoolYear })}
+            />
+            <ClassDropdown
+              label="Period"
+              hint="Select Period"
+              options={periods}
+              selected={term.period}
+              nameOf={(period) => period}
+              idOf={() => null}
+              onPick={(period) => onTermPicked({ ...term, period })}
+            />
+          </Box>
+        </Card>
+        {rows === null ? (
+          <CentredText>Error connecting to server.</CentredText>
+        ) : (
+          rows.map((subject, index) => {
+            const name = subject.subjectName ?? '';
+            return (
+              <Card
+                key={subject.id ?? `at-${index}`}
+                data-testid="subject-row"
+                sx={{ display: 'flex', alignItems: 'center', p: 1.5, mb: 1 }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography variant="caption">Subject</Typography>
+                  <Typography sx={{ fontWeight: 700 }} noWrap>
+                    {name}
+                  </Typography>
+                </Box>
+                <TextField
+                  value={gradeFieldText(fields, name)}
+                  onChange={(event) => onGradeTextChanged(name, event.target.value)}
+                  size="small"
+                  slotProps={{
+                    htmlInput: {
+                      inputMode: 'decimal',
+                      'aria-label': `${name} grade`,
+                      style: { textAlign: 'center', padding: '8px 4px' },
+                    },
+                  }}
+                  sx={{ width: 50 }}
+                />
+              </Card>
+            );
+          })
+        )}
+        <Typography sx={{ fontWeight: 700, mt: 1.5, mb: 1 }}>Remarks</Typography>
+        <TextField
+          value={remarks}
+          onChange={(event) => setRemarks(event.target.value)}
+          multiline
+          rows={4}
+          fullWidth
+          slotProps={{ htmlInput: { 'aria-label': 'Remarks' } }}
+        />
+      </Box>
+      <Box sx={{ p: 1.5 }}>
+        <Button fullWidth variant="contained" onClick={() => setAsking(true)}>
+          POST GRADES
+        </Button>
+      </Box>
+      <ConfirmDialog
+        open={asking}
+        title="Submit"
+        text="Upload grades?"
+        confirmLabel="Ok"
+        cancelLabel="Cancel"
+        confirmDisabled={write.pending}
+        onConfirm={submitGrades}
+        onCancel={() => setAsking(false)}
+      />
+    </Box>
+  );
+}

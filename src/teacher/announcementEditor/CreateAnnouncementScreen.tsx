@@ -1,0 +1,153 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { postAnnouncement } from '../../data/repository/requests';
+import { session } from '../../data/session';
+import { type PickedImage, pickImage } from '../../platform/imagePicker';
+import { DateField, useDateField } from '../../portal/DateField';
+import { validateFieldRequired } from '../../portal/dateField';
+import { openPage, type ScreenProps } from '../../portal/pages';
+import { useWrite } from '../../portal/useWrite';
+import { outcomeOfText } from '../../portal/writeOutcome';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { useNavigator } from '../../ui/navigator';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { CaptionedField } from '../assignmentEditor/CreateAssignmentScreen';
+import { LevelDropdown, SectionDropdown } from '../classSelectors/ClassDropdowns';
+import { useClassSelectors } from '../classSelectors/useClassSelectors';
+import { teacherAnnouncementsPage } from '../pages';
+import { buildTeacherAnnouncement, requiredText } from './announcementPost';
+
+/** A new announcement to a level and section, with an end date and one picture. */
+export function CreateAnnouncementScreen(
+  props: ScreenProps<{ schoolKey: string }, 'studentLevel' | 'studentSection' | 'announcement'>,
+) {
+  const { schoolKey, loaders } = props;
+  const navigator = useNavigator();
+  const selectors = useClassSelectors({ schoolKey, withSubject: false });
+  const deadline = useDateField();
+  const [title, setTitle] = useState('');
+  const [details, setDetails] = useState('');
+  const [checked, setChecked] = useState({ title: false, details: false });
+  const [image, setImage] = useState<PickedImage | null>(null);
+  const [asking, setAsking] = useState(false);
+  const write = useWrite();
+
+  useEffect(() => {
+    void loaders.studentLevel.loadStudentLevels(schoolKey).catch(() => {});
+  }, [loaders.studentLevel, schoolKey]);
+
+  const browseImage = async () => {
+    // A cancelled or unreadable pick leaves the picture as it was.
+    const picked = await pickImage();
+    if (picked !== null) setImage(picked);
+  };
+
+  const onPost = () => {
+    setChecked({ title: true, details: true });
+    if (requiredText(title) !== null || requiredText(details) !== null) return;
+    setAsking(true);
+  };
+
+  const submitAnnouncement = () => {
+    const teacher = session.values().currentTeacher;
+    const announcement = buildTeacherAnnouncement({
+      title,
+      details,
+      schoolKey,
+      level: selectors.selection.selectedLevel,
+      section: selectors.selection.selectedSection,
+      imageBase64: image?.base64 ?? '',
+      deadline: deadline.date,
+      teacher,
+      now: new Date(),
+    });
+    void write.start({
+      send: async () => outcomeOfText(await postAnnouncement(announcement)),
+      success: { title: 'Success!', message: 'Announcement created.' },
+      onSuccess: () => {
+        setAsking(false);
+        void navigator.push(
+          openPage(teacherAnnouncementsPage, {
+            schoolKey: session.values().currentTeacher.schoolKey ?? schoolKey,
+          }),
+        );
+      },
+    });
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title="Create Announcement" onBack={() => navigator.pop()} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
+        <Card sx={{ p: 1.5, mb: 1.5, display: 'grid', gap: 1.5, gridTemplateColumns: '1fr 1fr' }}>
+          <LevelDropdown selectors={selectors} />
+          <SectionDropdown selectors={selectors} />
+          <Box sx={{ gridColumn: '1 / -1' }}>
+            <DateField
+              label="Deadline"
+              text={deadline.text}
+              onPicked={deadline.picked}
+              onClosed={deadline.closed}
+              error={validateFieldRequired(deadline.text)}
+            />
+          </Box>
+        </Card>
+        <CaptionedField
+          caption="Title"
+          value={title}
+          onChange={(value) => {
+            setTitle(value);
+            setChecked((current) => ({ ...current, title: true }));
+          }}
+          error={checked.title ? requiredText(title) : null}
+        />
+        <CaptionedField
+          caption="Details"
+          value={details}
+          rows={10}
+          onChange={(value) => {
+            setDetails(value);
+            setChecked((current) => ({ ...current, details: true }));
+          }}
+          error={checked.details ? requiredText(details) : null}
+        />
+        {image === null ? (
+          <Typography sx={{ textAlign: 'center', my: 1.5 }}>No Image Selected</Typography>
+        ) : (
+          <Box
+            component="img"
+            src={image.dataUrl}
+            alt="Picked picture"
+            sx={{ display: 'block', maxWidth: '100%', mx: 'auto', my: 1.5 }}
+          />
+        )}
+        <Button fullWidth variant="contained" color="error" onClick={() => void browseImage()}>
+          Browse Image
+        </Button>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1.5 }}>
+          <Button
+            variant="contained"
+            color="success"
+            onClick={onPost}
+            sx={{ color: 'common.white' }}
+          >
+            Post
+          </Button>
+        </Box>
+      </Box>
+      <ConfirmDialog
+        open={asking}
+        title="Submit"
+        text="Post this announcement?"
+        confirmLabel="Ok"
+        cancelLabel="Cancel"
+        confirmDisabled={write.pending}
+        onConfirm={submitAnnouncement}
+        onCancel={() => setAsking(false)}
+      />
+    </Box>
+  );
+}
