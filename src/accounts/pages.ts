@@ -16,3 +16,9 @@ export const teacherLoginPage = definePage({
   kinds: ['teacher', 'announcement', 'attendanceLog', 'student'],
   load: async () => (await import('./TeacherLoginScreen')).TeacherLoginScreen,
 });
+
+/** The signed-in user's account screen; each role's home opens it with its role. */
+export const accountPage = definePage({
+  kinds: [],
+  load: async () => (await import('./account/AccountScreen')).AccountScreen,
+});
