@@ -18,7 +18,7 @@ afterEach(cleanup);
 
 function mouse(
   type: 'mouseDown' | 'mouseMove' | 'mouseUp',
-  target: EventTarget,
+  target: Element | Document,
   x: number,
   y: number,
   at: number,
@@ -41,6 +41,21 @@ function swipe(target: Element, dx: number, dy: number, ms: number): void {
     );
   }
   mouse('mouseUp', document, 200 + dx, 300 + dy, 1000 + ms);
+}
+
+/** A pop-up's pages and marks, the page held by the pop-up. */
+function Popup() {
+  const [page, setPage] = useState(0);
+  return (
+    <>
+      <PageView page={page} onPageChange={setPage}>
+        <p>one</p>
+        <p>two</p>
+        <p>three</p>
+      </PageView>
+      <PageMarks count={3} page={page} onSelect={setPage} />
+    </>
+  );
 }
 
 const track = () => screen.getByTestId('page-track');
@@ -131,19 +146,6 @@ describe('PageMarks', () => {
   });
 
   it('turns the view to a tapped mark', () => {
-    function Popup() {
-      const [page, setPage] = useState(0);
-      return (
-        <>
-          <PageView page={page} onPageChange={setPage}>
-            <p>one</p>
-            <p>two</p>
-            <p>three</p>
-          </PageView>
-          <PageMarks count={3} page={page} onSelect={setPage} />
-        </>
-      );
-    }
     render(<Popup />);
     fireEvent.click(screen.getByRole('button', { name: 'Page 3' }));
     expect(track().style.transform).toBe('translateX(calc(-200% + 0px))');
