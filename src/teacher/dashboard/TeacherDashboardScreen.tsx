@@ -29,7 +29,12 @@ import { openPage } from '../../portal/pages';
 import { dataUrlFromBase64 } from '../../ui/base64Image';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { type Page, useNavigator } from '../../ui/navigator';
-import { rollCallPage } from '../pages';
+import {
+  gradingPage,
+  rollCallPage,
+  teacherAnnouncementsPage,
+  teacherAssignmentsPage,
+} from '../pages';
 import { ShrinkToFitText } from './ShrinkToFitText';
 import {
   countText,
@@ -57,11 +62,26 @@ export const dashboardTiles: readonly Tile[] = [
     picture: 'assets/kelvoraicons/rollcall.png',
     open: () => openPage(rollCallPage, { schoolKey: schoolKeyOf(session.values().currentTeacher) }),
   },
-  { label: 'Announcement', picture: 'assets/kelvoraicons/announce.png', open: null },
-  { label: 'Assignments', picture: 'assets/kelvoraicons/assign.png', open: null },
+  {
+    label: 'Announcement',
+    picture: 'assets/kelvoraicons/announce.png',
+    open: () =>
+      openPage(teacherAnnouncementsPage, {
+        schoolKey: schoolKeyOf(session.values().currentTeacher),
+      }),
+  },
+  {
+    label: 'Assignments',
+    picture: 'assets/kelvoraicons/assign.png',
+    open: (teacher) => openPage(teacherAssignmentsPage, { schoolKey: schoolKeyOf(teacher) }),
+  },
   { label: 'Your Attendance', picture: 'assets/kelvoraicons/clockattendance.png', open: null },
   { label: 'School Calendar', picture: 'assets/kelvoraicons/calendar.png', open: null },
-  { label: 'Input Grades', picture: 'assets/kelvoraicons/grade.png', open: null },
+  {
+    label: 'Input Grades',
+    picture: 'assets/kelvoraicons/grade.png',
+    open: (teacher) => openPage(gradingPage, { schoolKey: schoolKeyOf(teacher) }),
+  },
 ];
 
 /** The avatar opens the conversations with guardians; the name the account screen. */
