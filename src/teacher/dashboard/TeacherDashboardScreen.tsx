@@ -162,7 +162,7 @@ export function TeacherDashboardScreen({ teacher, subjectLoader }: TeacherDashbo
   };
 
   return (
-    <Box data-testid="teacher-home" sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
+    <Box data-testid="teacher-home" sx={{ p: 2 }}>
       <Typography sx={{ fontSize: 16 }}>Welcome Teacher</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
         <ButtonBase onClick={() => go(openAccount)} sx={{ borderRadius: 1 }}>
