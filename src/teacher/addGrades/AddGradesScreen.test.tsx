@@ -165,9 +165,15 @@ describe('AddGradesScreen', () => {
     expect(screen.getByLabelText('Remarks')).toHaveValue('');
     await waitFor(() => expect(field('Science')).toHaveValue('91'));
     expect(field('Math')).toHaveValue('0');
+    await userEvent.clear(field('Science'));
+    await userEvent.type(field('Science'), '93');
     await choosePeriod('1st Quarter');
-    await waitFor(() => expect(field('Math')).toHaveValue('88.5'));
+    // Back on the first quarter: its stored grades under what was typed there.
     await waitFor(() => expect(screen.getByLabelText('Remarks')).toHaveValue('Good start.'));
+    expect(field('Math')).toHaveValue('60');
+    expect(field('Science')).toHaveValue('0');
+    await choosePeriod('2nd Quarter');
+    await waitFor(() => expect(field('Science')).toHaveValue('93'));
   });
 
   it('posts one grade per subject row on screen, then goes back reloading the grades', async () => {

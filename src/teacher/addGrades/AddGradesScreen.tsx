@@ -76,8 +76,18 @@ export function AddGradesScreen(
   const write = useWrite();
 
   const termRef = useRef(term);
-  // Fields typed since the last fill: a fill never overwrites what the teacher typed.
-  const typed = useRef(new Map<string, string>());
+  // What the teacher typed, by school year and period: a fill never overwrites it, and
+  // coming back to a period shows what was typed there.
+  const typed = useRef(new Map<string, Map<string, string>>());
+  const typedIn = (current: Term) => {
+    const key = `${current.schoolYear}\n${current.period}`;
+    let fields = typed.current.get(key);
+    if (fields === undefined) {
+      fields = new Map();
+      typed.current.set(key, fields);
+    }
+    return fields;
+  };
   const remarksAsked = useRef(0);
 
   const askRemarks = (current: Term) => {
@@ -93,7 +103,7 @@ export function AddGradesScreen(
   const fillFrom = (stored: readonly Grade[], current: Term) => {
     setFields({
       ...storedGradeFields(stored, record.studentKey, current.schoolYear, current.period),
-      ...Object.fromEntries(typed.current),
+      ...Object.fromEntries(typedIn(current)),
     });
   };
 
@@ -122,7 +132,6 @@ export function AddGradesScreen(
 
   const onTermPicked = (next: Term) => {
     termRef.current = next;
-    typed.current.clear();
     setTerm(next);
     // The new period's remarks and stored grades, never the former period's.
     setRemarks('');
@@ -133,7 +142,7 @@ export function AddGradesScreen(
 
   const onGradeTextChanged = (subjectName: string, text: string) => {
     const kept = filterGradeInput(text);
-    typed.current.set(subjectName, kept);
+    typedIn(termRef.current).set(subjectName, kept);
     setFields((current) => ({ ...current, [subjectName]: kept }));
   };
 
