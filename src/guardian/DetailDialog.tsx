@@ -46,7 +46,7 @@ export function DetailDialog({
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth scroll="paper">
       <DialogContent sx={{ pt: 1 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={onClose} aria-label="Close" sx={{ minWidth: 0, fontWeight: 700 }}>
+          <Button onClick={onClose} sx={{ minWidth: 0, fontWeight: 700 }}>
             X
           </Button>
         </Box>

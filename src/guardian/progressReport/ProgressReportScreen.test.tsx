@@ -1,0 +1,130 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AttendanceLogLoader,
+  GradeLoader,
+  RepositoryProvider,
+  StudentLoader,
+} from '../../data/loaders';
+import { type LoaderFixture, startLoaderFixture } from '../../data/loaders/testing/loaderFixture';
+import { Student } from '../../data/models';
+import type { PageLoaders } from '../../portal/pages';
+import { NavigatorHost } from '../../ui/navigator';
+import { ProgressReportScreen } from './ProgressReportScreen';
+
+let fixture: LoaderFixture;
+
+const ana = new Student({ id: 1, studentName: 'Ana Peña', studentKey: 'STU-1001' });
+const mateo = new Student({ id: 2, studentName: 'Mateo Peña', studentKey: 'STU-1002' });
+
+beforeAll(async () => {
+  fixture = await startLoaderFixture();
+});
+afterAll(() => fixture.close());
+beforeEach(async () => {
+  await fixture.repository.studentInfoBox.clear();
+  await fixture.repository.gradingBox.clear();
+  fixture.server.requests.length = 0;
+  fixture.server.answerWith((request) => {
+    const [, , , studentKey, schoolYear, period] = decodeURIComponent(request.path).split('/');
+    if (request.path.startsWith('/api/StudentRemarks/')) {
+      const [, , , , key, year, quarter] = decodeURIComponent(request.path).split('/');
+      return {
+        body: JSON.stringify({
+          studentKey: key,
+          remarks: `Remarks of ${key}, ${quarter}`,
+          schoolYear: year,
+        }),
+      };
+    }
+    return {
+      body: JSON.stringify([
+        {
+          id: studentKey === 'STU-1001' ? 1 : 2,
+          subject: studentKey === 'STU-1001' ? 'Science' : '',
+          studentKey,
+          schoolYear,
+          period,
+          grade: '91',
+          teacher: 'Zoë Müller',
+        },
+      ]),
+    };
+  });
+});
+afterEach(cleanup);
+
+function showScreen() {
+  const loaders = {
+    attendanceLog: new AttendanceLogLoader(fixture.repository),
+    grade: new GradeLoader(fixture.repository),
+    student: new StudentLoader(fixture.repository),
+  } as PageLoaders<'attendanceLog' | 'grade' | 'student'>;
+  render(
+    <RepositoryProvider repository={fixture.repository}>
+      <NavigatorHost firstPage={{ element: <ProgressReportScreen loaders={loaders} /> }} />
+    </RepositoryProvider>,
+  );
+}
+
+const remarkRequests = () =>
+  fixture.server.requests
+    .filter((request) => request.path.startsWith('/api/StudentRemarks/'))
+    .map((request) => decodeURIComponent(request.path));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+function choose(name: string, option: string) {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name }));
+  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+}
+
+describe('ProgressReportScreen', () => {
+  it('starts on the first cached student, and follows a change of student', async () => {
+    await fixture.repository.saveStudents([ana, mateo]);
+    showScreen();
+    expect(await screen.findByText('Science')).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Select Student' })).toHaveTextContent('Ana Peña');
+    await waitFor(() =>
+      expect(screen.getByTestId('remarks')).toHaveTextContent('Remarks of STU-1001, 1st Quarter'),
+    );
+    choose('Select Student', 'Mateo Peña');
+    expect(await screen.findByText('Missing Subject')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByTestId('remarks')).toHaveTextContent('Remarks of STU-1002, 1st Quarter'),
+    );
+    expect(screen.getByRole('combobox', { name: 'Select Student' })).toHaveTextContent(
+      'Mateo Peña',
+    );
+  });
+
+  it('asks for the remarks once per change of a choice or of the grade state, not per build', async () => {
+    await fixture.repository.saveStudents([ana]);
+    showScreen();
+    await screen.findByText('Science');
+    await settle();
+    const atStart = remarkRequests().length;
+    choose('Select Period', '3rd Quarter');
+    await waitFor(() =>
+      expect(screen.getByTestId('remarks')).toHaveTextContent('Remarks of STU-1001, 3rd Quarter'),
+    );
+    await settle();
+    // The choice together with the loading state it starts, then the loaded state: two, no more.
+    expect(remarkRequests().slice(atStart)).toEqual([
+      '/api/StudentRemarks/Student/STU-1001/2023-2024/3rd Quarter',
+      '/api/StudentRemarks/Student/STU-1001/2023-2024/3rd Quarter',
+    ]);
+    expect(
+      fixture.server.requests.filter((request) => request.path.startsWith('/api/Gradings/')).at(-1)
+        ?.path,
+    ).toBe('/api/Gradings/STU-1001/2023-2024/3rd%20Quarter');
+  });
+
+  it('sends nothing without cached students and shows "-" for the remarks', async () => {
+    showScreen();
+    await settle();
+    expect(screen.queryByRole('combobox', { name: 'Select Student' })).toBeNull();
+    expect(screen.getByTestId('remarks')).toHaveTextContent('-');
+    expect(fixture.server.requests).toEqual([]);
+  });
+});
