@@ -1,10 +1,25 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { SizedPictureImage } from '../ui/SizedPictureImage';
+import { backgroundOf, type SizedPicture } from '../ui/sizedPicture';
 
-// Intrinsic widths of the two logo pictures; they are drawn at scale 4.
-const kelvtextWidth = 1120;
-const arbWidth = 880;
-const logoScale = 4;
+// The two logos are drawn at a quarter of their intrinsic size (1120 × 280 and 880 × 120).
+const kelvtext: SizedPicture = {
+  original: 'assets/kelvtext.png',
+  width: 280,
+  variantWidths: [280, 560, 840],
+};
+const arb: SizedPicture = {
+  original: 'assets/arb.png',
+  width: 220,
+  variantWidths: [220, 440, 660],
+};
+// The background covers the screen: variants for a 390 px wide phone at 2x and 3x.
+const background: SizedPicture = {
+  original: 'assets/background.jpg',
+  width: 390,
+  variantWidths: [780, 1080],
+};
 
 /**
  * The background picture and the two logos shared by the role choice and the
@@ -18,7 +33,7 @@ export function BrandBackdrop({ children }: { children: ReactNode }) {
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundImage: 'url(assets/background.jpg)',
+        ...backgroundOf(background),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundAttachment: 'fixed',
@@ -34,18 +49,8 @@ export function BrandBackdrop({ children }: { children: ReactNode }) {
           alignItems: 'center',
         }}
       >
-        <Box
-          component="img"
-          src="assets/kelvtext.png"
-          alt="Kelvora"
-          sx={{ width: kelvtextWidth / logoScale, maxWidth: '100%', height: 'auto' }}
-        />
-        <Box
-          component="img"
-          src="assets/arb.png"
-          alt=""
-          sx={{ width: arbWidth / logoScale, maxWidth: '100%', height: 'auto' }}
-        />
+        <SizedPictureImage picture={kelvtext} height={70} alt="Kelvora" />
+        <SizedPictureImage picture={arb} height={30} alt="" />
       </Box>
       {children}
     </Box>

@@ -7,7 +7,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { Preferences } from '../platform/preferences';
 import { portalTheme } from '../ui/theme';
 import { PortalApp } from './PortalApp';
-import { StartupErrorPage } from './StartupErrorPage';
 import { runStartup, type StartupSteps } from './startup';
 import { platformStartupSteps, type StartupUi } from './startupSteps';
 
@@ -36,10 +35,15 @@ export async function main(
   } catch (error) {
     console.error('Start-up failed', error);
     const fallback = react.root ?? createRoot(document.getElementById('root') ?? document.body);
+    // The error page loads only when a start fails; should even that fail, its first line shows.
+    const page = await import('./StartupErrorPage').then(
+      ({ StartupErrorPage }) => <StartupErrorPage />,
+      () => <p role="alert">Kelvora could not start.</p>,
+    );
     fallback.render(
       <ThemeProvider theme={portalTheme}>
         <CssBaseline />
-        <StartupErrorPage />
+        {page}
       </ThemeProvider>,
     );
   }

@@ -5,7 +5,6 @@
  */
 
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 export const panelBreakpoint = 1200;
@@ -57,7 +56,10 @@ export function RootLayoutView({ children }: { children: ReactNode }) {
             justifyContent: 'center',
           }}
         >
-          <Typography variant="headlineMedium">Authentication</Typography>
+          {/* The theme's text style without the Typography component, which the first screen lacks. */}
+          <Box component="span" sx={{ typography: 'headlineMedium' }}>
+            Authentication
+          </Box>
         </Box>
       )}
       <Box sx={{ width: layout.contentWidth, flexShrink: 0, height: '100%', position: 'relative' }}>
