@@ -123,6 +123,24 @@ describe('PageView', () => {
     mouse('mouseUp', document, 120, 300, 1300);
   });
 
+  it('takes the click that ends a mouse swipe for no tap, and passes later taps', () => {
+    const onTap = vi.fn();
+    render(
+      <PageView page={0} onPageChange={() => {}}>
+        <button type="button" onClick={onTap}>
+          card
+        </button>
+      </PageView>,
+    );
+    const card = screen.getByText('card');
+    swipe(card, -250, 0, 800);
+    fireEvent.click(card);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.mouseDown(card);
+    fireEvent.click(card);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('takes its turn time from the caller', () => {
     render(
       <PageView page={0} onPageChange={() => {}} durationMs={100}>

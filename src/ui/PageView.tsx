@@ -13,6 +13,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { Children, type ReactNode, useRef, useState } from 'react';
 import { useSwipeable } from 'react-swipeable';
 import { dragOffset, pageAfterSwipe, pageTurnCurve, pageTurnMs } from './pageTurn';
+import { useDragClickGuard } from './useDragClickGuard';
 
 export interface PageViewProps {
   page: number;
@@ -36,6 +37,7 @@ export function PageView({
   const rootRef = useRef<HTMLDivElement | null>(null);
   const [drag, setDrag] = useState<number | null>(null);
   const sideways = useRef(false);
+  const clickGuard = useDragClickGuard();
 
   const handlers = useSwipeable({
     onSwipeStart: ({ dir }) => {
@@ -47,6 +49,7 @@ export function PageView({
     onSwiped: ({ deltaX, vxvy }) => {
       if (!sideways.current) return;
       sideways.current = false;
+      clickGuard.dragged();
       setDrag(null);
       const width = rootRef.current?.clientWidth ?? 0;
       const next = pageAfterSwipe(page, count, deltaX, Math.abs(vxvy[0]), width);
@@ -63,6 +66,7 @@ export function PageView({
         handlers.ref(element);
         rootRef.current = element;
       }}
+      {...clickGuard.handlers}
       sx={[
         // Vertical pans stay the page's own scrolling; sideways ones turn the page.
         {

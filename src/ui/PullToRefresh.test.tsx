@@ -138,6 +138,22 @@ describe('PullToRefresh', () => {
     expect(outer).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the click that ends a mouse pull for no tap', async () => {
+    const onTap = vi.fn();
+    render(
+      <PullToRefresh onRefresh={async () => {}}>
+        <button type="button" onClick={onTap}>
+          row
+        </button>
+      </PullToRefresh>,
+    );
+    const row = screen.getByText('row');
+    pullWithMouse(row, 200);
+    fireEvent.click(row);
+    await act(async () => {});
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('turns off the browser overscroll', () => {
     const list = area(async () => {});
     expect(list.parentElement).toHaveStyle({ overscrollBehaviorY: 'contain', overflowY: 'auto' });

@@ -22,6 +22,7 @@ import {
   isScrolledToTop,
   settledTop,
 } from './pullGesture';
+import { useDragClickGuard } from './useDragClickGuard';
 
 export interface PullToRefreshProps {
   /** The refresh; when it gives a promise, the spinner stays until that settles. */
@@ -55,6 +56,7 @@ export function PullToRefresh({ onRefresh, children, scroll = true, sx }: PullTo
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
+  const clickGuard = useDragClickGuard();
 
   useEffect(() => {
     const root = rootRef.current;
@@ -91,6 +93,7 @@ export function PullToRefresh({ onRefresh, children, scroll = true, sx }: PullTo
       const wasPulling = gesture?.pulling === true;
       gesture = null;
       if (!wasPulling) return;
+      clickGuard.dragged();
       setDragging(false);
       setDistance(0);
       if (!isArmed(pulled)) return;
@@ -149,13 +152,14 @@ export function PullToRefresh({ onRefresh, children, scroll = true, sx }: PullTo
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, []);
+  }, [clickGuard]);
 
   const top = refreshing ? settledTop : indicatorTop(distance);
   const visible = refreshing || dragging;
   return (
     <Box
       ref={rootRef}
+      {...clickGuard.handlers}
       sx={[
         { position: 'relative', overscrollBehaviorY: 'contain' },
         scroll && { height: '100%', overflowY: 'auto' },
