@@ -4,11 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { createContext, type ReactNode, useContext, useState } from 'react';
-
-/** The one validator of every field: empty text fails, anything else (blanks too) passes. */
-export function requiredValidator(text: string): string | null {
-  return text === '' ? 'Required' : null;
-}
+import { requiredValidator } from '../ui/requiredText';
 
 /** Set once the form has been validated on submit: every field then shows its error. */
 const ValidatedContext = createContext(false);
