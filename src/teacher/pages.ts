@@ -17,9 +17,31 @@ export const teacherShellPage = definePage({
   load: async () => (await import('./shell/TeacherShell')).TeacherShell,
 });
 
-export const rollCallPage = definePage<{ schoolKey: string }, RollCallKinds>({
-  kinds: ['attendanceLog', 'studentLevel', 'studentSection', 'subject', 'student', 'rollCall'],
-  load: async () => (await import('./rollCall/RollCallScreen')).RollCallScreen,
+export const teacherMessagesPage = definePage({
+  kinds: ['guardian', 'chatMessage'],
+  load: async () => (await import('./messages/TeacherMessagesScreen')).TeacherMessagesScreen,
+});
+
+export const teacherChatPage = definePage({
+  kinds: ['guardian', 'teacher', 'chatMessage'],
+  load: async () => (await import('./chat/TeacherChatScreen')).TeacherChatScreen,
+});
+
+export const teacherCalendarPage = definePage({
+  name: routeNames.schoolCalendar,
+  kinds: ['calendarEvent'],
+  load: async () => (await import('./calendar/TeacherCalendarScreen')).TeacherCalendarScreen,
+});
+
+export const createEventPage = definePage({
+  kinds: ['studentLevel', 'studentSection'],
+  load: async () => (await import('./eventEditor/CreateEventScreen')).CreateEventScreen,
+});
+
+export const teacherAttendancePage = definePage({
+  name: routeNames.attendance,
+  kinds: ['attendanceLog', 'studentLevel', 'studentSection', 'subject', 'teacherLog'],
+  load: async () => (await import('./clockLogs/TeacherAttendanceScreen')).TeacherAttendanceScreen,
 });
 
 export const teacherAnnouncementsPage = definePage({
@@ -57,4 +79,9 @@ export const gradingPage = definePage({
 export const addGradesPage = definePage({
   kinds: ['student', 'subject', 'grade'],
   load: async () => (await import('./addGrades/AddGradesScreen')).AddGradesScreen,
+});
+
+export const rollCallPage = definePage<{ schoolKey: string }, RollCallKinds>({
+  kinds: ['attendanceLog', 'studentLevel', 'studentSection', 'subject', 'student', 'rollCall'],
+  load: async () => (await import('./rollCall/RollCallScreen')).RollCallScreen,
 });

@@ -20,6 +20,9 @@ import { eventOfDraft, validateRequired } from './eventDraft';
 
 type FieldName = 'title' | 'details';
 
+/** A pick changes only the choice: the editor loads nothing for it. */
+const keepChoice = () => {};
+
 /** The event editor: class, date, title, details and a link, posted after a confirmation. */
 export function CreateEventScreen(
   props: ScreenProps<{ schoolKey: string }, 'studentLevel' | 'studentSection'>,
@@ -81,8 +84,8 @@ export function CreateEventScreen(
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Card sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <LevelDropdown selectors={selectors} />
-            <SectionDropdown selectors={selectors} />
+            <LevelDropdown selectors={selectors} onPicked={keepChoice} />
+            <SectionDropdown selectors={selectors} onPicked={keepChoice} />
           </Box>
           <DateField
             label="Deadline"

@@ -1,0 +1,171 @@
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  CalendarEventFailed,
+  CalendarEventLoaded,
+  CalendarEventLoading,
+  useLoaderState,
+} from '../../data/loaders';
+import type { CalendarEvent } from '../../data/models';
+import { deleteCalendarEvent } from '../../data/repository/requests';
+import { session } from '../../data/session';
+import { LoadStateView } from '../../portal/LoadStateView';
+import { openPage, type ScreenProps } from '../../portal/pages';
+import { useWrite } from '../../portal/useWrite';
+import { outcomeOfYesNo } from '../../portal/writeOutcome';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { formatDate } from '../../ui/dateText';
+import { GroupedList } from '../../ui/GroupedList';
+import { useNavigator } from '../../ui/navigator';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { SwipeActionRow } from '../../ui/SwipeActionRow';
+import { createEventPage, teacherShellPage } from '../pages';
+import { dayOfMonthText, eventGrouping, undatedMonth } from './calendarMonths';
+
+export const eventNotDeleted = 'Event not deleted.';
+
+const eventStates = {
+  loading: CalendarEventLoading,
+  loaded: CalendarEventLoaded,
+  failed: CalendarEventFailed,
+};
+
+/** The school calendar as the teacher keeps it: events by month; a swipe deletes one. */
+export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 'calendarEvent'>) {
+  const { schoolKey } = props;
+  const loader = props.loaders.calendarEvent;
+  const navigator = useNavigator();
+  const state = useLoaderState(loader);
+  const remove = useWrite();
+  const [deleted, setDeleted] = useState<ReadonlySet<number | null>>(new Set());
+  const [asking, setAsking] = useState<CalendarEvent | null>(null);
+
+  const reload = useCallback(() => loader.loadCalendarEvents(schoolKey), [loader, schoolKey]);
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const backToShell = () => navigator.replace(openPage(teacherShellPage));
+  const openEventEditor = () =>
+    void navigator.push(
+      openPage(createEventPage, { schoolKey: session.values().currentTeacher.schoolKey ?? '' }),
+    );
+
+  const confirmDeleteEvent = (event: CalendarEvent) => {
+    setAsking(null);
+    void remove.start({
+      send: async () => outcomeOfYesNo(await deleteCalendarEvent(event.id ?? 0), eventNotDeleted),
+      success: null,
+      // The row goes only once the service has deleted the event.
+      onSuccess: () => setDeleted((ids) => new Set(ids).add(event.id)),
+    });
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <ScreenAppBar title="School Calendar" onBack={backToShell} />
+      <Box sx={{ bgcolor: 'common.white', px: 2, py: 1, textAlign: 'right' }}>
+        <Typography
+          data-testid="calendar-year"
+          sx={{ fontSize: 36, fontWeight: 700, color: 'grey.500', lineHeight: 1.2 }}
+        >
+          {new Date().getFullYear()}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <LoadStateView state={state} states={eventStates} emptyText="No events 😊">
+          {(events) => (
+            <PullToRefresh scroll={false} onRefresh={reload} sx={{ minHeight: '100%' }}>
+              <Box sx={{ px: 1.5, pb: 12 }}>
+                <GroupedList
+                  items={events.filter((event) => !deleted.has(event.id))}
+                  {...eventGrouping}
+                  itemKey={(event) => `${event.id}-${event.eventDate}`}
+                  renderHeader={(month) => (
+                    <Typography component="h2" sx={{ py: 1 }}>
+                      {month === undatedMonth ? '-' : formatDate(new Date(month), 'MMMM')}
+                    </Typography>
+                  )}
+                  renderItem={(event) => (
+                    <SwipeActionRow
+                      actionLabel="Delete"
+                      actionIcon={<DeleteIcon />}
+                      onAction={() => setAsking(event)}
+                    >
+                      <EventCard event={event} />
+                    </SwipeActionRow>
+                  )}
+                />
+              </Box>
+            </PullToRefresh>
+          )}
+        </LoadStateView>
+      </Box>
+      <Fab
+        aria-label="Create event"
+        onClick={openEventEditor}
+        sx={{
+          position: 'absolute',
+          right: 24,
+          bottom: 32,
+          bgcolor: 'success.main',
+          color: 'common.white',
+          '&:hover': { bgcolor: 'success.dark' },
+        }}
+      >
+        <AddIcon />
+      </Fab>
+      <ConfirmDialog
+        open={asking !== null}
+        title="Confirm Delete"
+        text="Are you sure you want to delete?"
+        confirmLabel="Yes"
+        onConfirm={() => asking !== null && confirmDeleteEvent(asking)}
+        cancelLabel="No"
+        onCancel={() => setAsking(null)}
+      />
+    </Box>
+  );
+}
+
+function EventCard({ event }: { event: CalendarEvent }) {
+  return (
+    <Card
+      data-testid="event-row"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        my: 0.5,
+        bgcolor: 'secondary.main',
+        color: 'common.white',
+      }}
+    >
+      <Box
+        sx={{
+          bgcolor: 'common.white',
+          color: 'common.black',
+          borderRadius: 1,
+          width: 40,
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <Typography sx={{ fontWeight: 700, color: 'common.black' }}>
+          {dayOfMonthText(event.eventDate)}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 700, color: 'common.white' }}>{event.title}</Typography>
+    </Card>
+  );
+}
