@@ -34,6 +34,9 @@ import {
   rollCallPage,
   teacherAnnouncementsPage,
   teacherAssignmentsPage,
+  teacherAttendancePage,
+  teacherCalendarPage,
+  teacherMessagesPage,
 } from '../pages';
 import { ShrinkToFitText } from './ShrinkToFitText';
 import {
@@ -75,8 +78,16 @@ export const dashboardTiles: readonly Tile[] = [
     picture: 'assets/kelvoraicons/assign.png',
     open: (teacher) => openPage(teacherAssignmentsPage, { schoolKey: schoolKeyOf(teacher) }),
   },
-  { label: 'Your Attendance', picture: 'assets/kelvoraicons/clockattendance.png', open: null },
-  { label: 'School Calendar', picture: 'assets/kelvoraicons/calendar.png', open: null },
+  {
+    label: 'Your Attendance',
+    picture: 'assets/kelvoraicons/clockattendance.png',
+    open: () => openPage(teacherAttendancePage),
+  },
+  {
+    label: 'School Calendar',
+    picture: 'assets/kelvoraicons/calendar.png',
+    open: (teacher) => openPage(teacherCalendarPage, { schoolKey: schoolKeyOf(teacher) }),
+  },
   {
     label: 'Input Grades',
     picture: 'assets/kelvoraicons/grade.png',
@@ -85,7 +96,7 @@ export const dashboardTiles: readonly Tile[] = [
 ];
 
 /** The avatar opens the conversations with guardians; the name the account screen. */
-const openMessages: Target = null;
+const openMessages: Target = (teacher) => openPage(teacherMessagesPage, { teacher });
 const openAccount: Target = null;
 
 interface Counts {
