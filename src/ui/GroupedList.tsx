@@ -27,7 +27,7 @@ export function GroupedList<T, K extends GroupKey>({
   ...grouping
 }: GroupedListProps<T, K>) {
   return (
-    <Box role="list">
+    <Box>
       {groupItems(items, grouping).map((group) => (
         <Box key={group.key} component="section">
           <Box
@@ -39,11 +39,13 @@ export function GroupedList<T, K extends GroupKey>({
           >
             {renderHeader(group.key)}
           </Box>
-          {group.items.map((item) => (
-            <Box key={itemKey(item)} role="listitem">
-              {renderItem(item)}
-            </Box>
-          ))}
+          <Box role="list">
+            {group.items.map((item) => (
+              <Box key={itemKey(item)} role="listitem">
+                {renderItem(item)}
+              </Box>
+            ))}
+          </Box>
         </Box>
       ))}
     </Box>
