@@ -111,6 +111,15 @@ export function signOutTeacher(navigator: PageNavigator): Promise<void> {
 }
 
 /**
+ * The service refused the signed-in user a token, and the token request has
+ * signed him out: the session is forgotten and the role choice is the only
+ * page.
+ */
+export function endRefusedSession(navigator: PageNavigator): Promise<void> {
+  return endSession(navigator, openPage(roleChoicePage));
+}
+
+/**
  * The account screen's log-out: the guardian's boxes emptied and deleted,
  * then, after two seconds, the whole cache closed and deleted from disk, the
  * user signed out and the session forgotten; the app then starts again from

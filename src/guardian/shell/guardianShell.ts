@@ -1,0 +1,85 @@
+/** The guardian shell's decisions, apart from its screen. */
+
+import {
+  GuardianFailed,
+  GuardianLoaded,
+  type GuardianLoader,
+  type GuardianState,
+} from '../../data/loaders';
+import { Announcement, type Guardian } from '../../data/models';
+import {
+  fetchGuardianToken,
+  ServiceUnreachableError,
+  setBearerToken,
+} from '../../data/repository/apiClient';
+import { reachabilityChecker } from '../../platform/reachability';
+import { bannerOf, isActiveAnnouncement, popupOrder } from '../../portal/announcements';
+
+/** What the shell does about a guardian-loader state it meets. */
+export type GuardianReaction =
+  | { readonly kind: 'retry' }
+  | { readonly kind: 'take'; readonly record: Guardian }
+  | { readonly kind: 'none' };
+
+/**
+ * A failed load is tried again; a loaded record is taken once (meeting the
+ * very record taken last again does nothing); any other state does nothing.
+ */
+export function guardianReaction(state: GuardianState, last: Guardian | null): GuardianReaction {
+  if (state instanceof GuardianFailed) return { kind: 'retry' };
+  if (state instanceof GuardianLoaded && state.record !== last) {
+    return { kind: 'take', record: state.record };
+  }
+  return { kind: 'none' };
+}
+
+/** The banner's announcement before the pop-up has chosen one: id 0, nothing else. */
+export function noAnnouncement(): Announcement {
+  return new Announcement({ id: 0 });
+}
+
+export interface PopupPlan {
+  /** The pop-up's pages, latest posting first. */
+  readonly pages: Announcement[];
+  /** What the banner shows once the pop-up has closed: the earliest posting. */
+  readonly banner: Announcement;
+}
+
+/** The pop-up for a loaded list: its running announcements, or null when none runs. */
+export function popupPlanOf(items: readonly Announcement[], now = new Date()): PopupPlan | null {
+  const active = items.filter((announcement) => isActiveAnnouncement(announcement, now));
+  if (active.length === 0) return null;
+  const pages = popupOrder(active);
+  return { pages, banner: bannerOf(pages) as Announcement };
+}
+
+export type OpeningOutcome =
+  /** The service refused a token: the user has been signed out. */
+  | 'refused'
+  /** The guardian load was asked for; its states tell the rest. */
+  | 'loading';
+
+/**
+ * Fetches the token and the guardian. When the service could not be reached
+ * the user stays signed in and the guardian comes from the loader, which then
+ * answers from the cache. A refusal has signed the user out: nothing is loaded.
+ */
+export async function openGuardianData(
+  uid: string,
+  loader: GuardianLoader,
+  setOnline: (online: boolean) => void,
+): Promise<OpeningOutcome> {
+  setOnline(await reachabilityChecker.hasInternetAccess());
+  let token = '';
+  let reached = true;
+  try {
+    token = await fetchGuardianToken(uid);
+  } catch (error) {
+    if (!(error instanceof ServiceUnreachableError)) throw error;
+    reached = false;
+  }
+  setBearerToken(token);
+  if (token === '' && reached) return 'refused';
+  await loader.loadGuardian(uid);
+  return 'loading';
+}
