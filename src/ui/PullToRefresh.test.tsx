@@ -111,6 +111,17 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('lets go without refreshing when the system cancels the touch', async () => {
+    const onRefresh = vi.fn(async () => {});
+    const list = area(onRefresh);
+    fireEvent.touchStart(list, touches(100));
+    for (let y = 110; y <= 400; y += 10) fireEvent.touchMove(list, touches(y));
+    fireEvent.touchCancel(list, { touches: [] });
+    await act(async () => {});
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(indicator()).toHaveAttribute('aria-hidden', 'true');
+  });
+
   it('keeps touch pulls from scrolling the page', () => {
     const list = area(async () => {});
     fireEvent.touchStart(list, touches(100));

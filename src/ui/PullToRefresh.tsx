@@ -111,6 +111,12 @@ export function PullToRefresh({ onRefresh, children, scroll = true, sx }: PullTo
         });
     };
 
+    // A pull the system took over lets go without refreshing.
+    const cancel = () => {
+      pulled = 0;
+      end();
+    };
+
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (event.touches.length === 1 && touch !== undefined) {
@@ -141,13 +147,13 @@ export function PullToRefresh({ onRefresh, children, scroll = true, sx }: PullTo
     // Not passive: a pull keeps the page (and the browser) from scrolling.
     root.addEventListener('touchmove', onTouchMove, { passive: false });
     root.addEventListener('touchend', end);
-    root.addEventListener('touchcancel', end);
+    root.addEventListener('touchcancel', cancel);
     root.addEventListener('mousedown', onMouseDown);
     return () => {
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
       root.removeEventListener('touchend', end);
-      root.removeEventListener('touchcancel', end);
+      root.removeEventListener('touchcancel', cancel);
       root.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
