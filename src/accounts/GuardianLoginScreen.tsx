@@ -60,6 +60,7 @@ export function GuardianLoginScreen() {
       mode={mode}
       tint={accountColors.guardianPanel}
       accent={accountColors.red}
+      linkColor={accountColors.guardianLink}
       registrationHint={
         'To complete your registration, you need to add \nyour student before you can access the system'
       }

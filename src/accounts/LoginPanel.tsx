@@ -15,8 +15,10 @@ export interface LoginPanelProps {
   mode: AuthMode;
   /** Panel tint behind the form. */
   tint: string;
-  /** Main button and footer link colour. */
+  /** Main button colour. */
   accent: string;
+  /** Footer link colour, readable on the tint. */
+  linkColor: string;
   /** The screen's own line(s) under the title in `register` and `check`. */
   registrationHint: string;
   onBack(): void;
@@ -37,6 +39,7 @@ export function LoginPanel({
   mode,
   tint,
   accent,
+  linkColor,
   registrationHint,
   onBack,
   onMain,
@@ -68,6 +71,10 @@ export function LoginPanel({
           }}
           sx={{
             mt: 'auto',
+            // On a wide window the form stays a readable column.
+            width: '100%',
+            maxWidth: 560,
+            mx: 'auto',
             bgcolor: tint,
             borderTopLeftRadius: '20px',
             borderTopRightRadius: '20px',
@@ -121,7 +128,7 @@ export function LoginPanel({
                 type="button"
                 onClick={onFooterLink}
                 underline="hover"
-                sx={{ color: accent, fontWeight: 700, fontSize: 14, verticalAlign: 'baseline' }}
+                sx={{ color: linkColor, fontWeight: 700, fontSize: 14, verticalAlign: 'baseline' }}
               >
                 {footer.link}
               </Link>

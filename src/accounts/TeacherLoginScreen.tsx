@@ -63,6 +63,7 @@ export function TeacherLoginScreen() {
       mode={mode}
       tint={accountColors.teacherPanel}
       accent={accent}
+      linkColor={accountColors.teacherLink}
       registrationHint={'To complete your registration, please enter\nyour details below.'}
       onBack={onBack}
       onMain={onMainButtonPressed}
