@@ -7,9 +7,9 @@ import { RoleChoiceScreen } from './RoleChoiceScreen';
 import { lastReplacement, navigatorDouble } from './testing';
 
 const written: string[] = [];
-vi.mock('../ui/navigator', async () => {
+vi.mock('../ui/navigator', async (original) => {
   const { navigatorDouble } = await import('./testing');
-  return { useNavigator: () => navigatorDouble };
+  return { ...(await original<object>()), useNavigator: () => navigatorDouble };
 });
 vi.mock('../platform/preferences', () => ({ openPreferences: vi.fn() }));
 vi.mock('../portal/pages', async (original) => {

@@ -11,9 +11,9 @@ import { roleChoicePage, teacherLoginPage } from './pages';
 import { TeacherLoginScreen } from './TeacherLoginScreen';
 import { installAuthDouble, lastReplacement } from './testing';
 
-vi.mock('../ui/navigator', async () => {
+vi.mock('../ui/navigator', async (original) => {
   const { navigatorDouble } = await import('./testing');
-  return { useNavigator: () => navigatorDouble };
+  return { ...(await original<object>()), useNavigator: () => navigatorDouble };
 });
 vi.mock('../platform/preferences', () => ({
   openPreferences: async () => ({ setString: async () => {} }),
