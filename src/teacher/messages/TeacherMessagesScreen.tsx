@@ -39,10 +39,16 @@ export function TeacherMessagesScreen(
   const state = useLoaderState(loader);
   const [cached, setCached] = useState<readonly Guardian[]>([]);
 
-  const reload = useCallback(
-    () => loader.loadSectionGuardians(teacher.schoolKey ?? '', teacher.id ?? 0),
-    [loader, teacher],
-  );
+  const chatLoader = props.loaders.chatMessage;
+  // Rows are redrawn whenever the teacher's messages arrive in the chat box.
+  useLoaderState(chatLoader);
+
+  const reload = useCallback(async () => {
+    await Promise.all([
+      loader.loadSectionGuardians(teacher.schoolKey ?? '', teacher.id ?? 0),
+      chatLoader.loadChatMessages(teacher.teacherKey ?? ''),
+    ]);
+  }, [loader, chatLoader, teacher]);
 
   useEffect(() => {
     let live = true;
