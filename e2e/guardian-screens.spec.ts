@@ -10,7 +10,11 @@ import { expect, test, watchPolicy } from './support/policy';
 
 const jose = demoAccount('jose.pena@kelvora.test');
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h9-${name}.png` });
+async function shot(page: Page, name: string) {
+  // Page turns and dialogs settle first.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/h9-${name}.png` });
+}
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** A day header of the pattern "March 1, 2024". */
 const dayHeader = /^[A-Z][a-z]+ \d{1,2}, \d{4}$/;

@@ -4,7 +4,8 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { AttendanceLog, StudentLog } from '../../data/models';
 import { showDateText } from '../../portal/dateReading';
-import { logPicture, logPlaceLine } from './gateLogs';
+import { logPicture } from '../home/guardianHome';
+import { logPlaceLine } from './gateLogs';
 
 /**
  * One gate log: its in or out picture, the optional student line, type and

@@ -3,7 +3,6 @@ import { AttendanceLog, Guardian, Student } from '../../data/models';
 import {
   gateLogQuery,
   isGuardianLogNearNow,
-  logPicture,
   logPlaceLine,
   logStudentLine,
   studentChoices,
@@ -83,15 +82,6 @@ describe('the query of a choice', () => {
 });
 
 describe('the texts of a log card', () => {
-  it.each<[string | null, string]>([
-    ['LOG-IN', 'assets/icons/log-in.png'],
-    ['LOG-OUT', 'assets/icons/log-out.png'],
-    ['log-in', 'assets/icons/log-out.png'],
-    [null, 'assets/icons/log-out.png'],
-  ])('logType %j shows %s', (logType, picture) => {
-    expect(logPicture(logType)).toBe(picture);
-  });
-
   it.each<[string | null, string]>([
     ['Ana María Peña', 'Ana - STU-1'],
     ['Ana', 'Ana - STU-1'],

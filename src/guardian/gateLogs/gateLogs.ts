@@ -8,6 +8,7 @@ import { dayMs, startOfLocalDay, toIsoText } from '../../data/dates';
 import { type AttendanceLog, type Guardian, Student, type StudentLog } from '../../data/models';
 import { readDateText } from '../../portal/dateReading';
 import { type DatedGroup, groupByDateText } from '../datedGroups';
+import { firstWord } from '../home/guardianHome';
 
 /** The entry that stands for all of the guardian's students (never stored). */
 export function allStudentsEntry(guardian: Guardian): Student {
@@ -64,19 +65,6 @@ export function gateLogQuery(
   return selected.id !== 0
     ? { by: 'student', studentKey: selected.studentKey ?? '', from, to }
     : { by: 'guardian', guardianKey, from, to };
-}
-
-export const logInPicture = 'assets/icons/log-in.png';
-export const logOutPicture = 'assets/icons/log-out.png';
-
-/** "LOG-IN" exactly comes in; any other type goes out. */
-export function logPicture(logType: string | null): string {
-  return logType === 'LOG-IN' ? logInPicture : logOutPicture;
-}
-
-/** The first part of a name split at single blanks. */
-export function firstWord(name: string | null): string {
-  return (name ?? '').split(' ')[0];
 }
 
 /** "Ana - STU-1001"; the key alone for a log without a name. */

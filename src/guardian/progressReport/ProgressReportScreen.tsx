@@ -186,8 +186,12 @@ function Choice({
       label={label}
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      slotProps={{ select: { sx: { fontSize: 18 } } }}
-      sx={{ bgcolor: 'common.white', borderRadius: 1 }}
+      slotProps={{
+        select: { sx: { fontSize: 18 } },
+        // The label crosses the field's top edge onto the red box: it keeps a white ground.
+        inputLabel: { sx: { bgcolor: 'common.white', px: 0.5, borderRadius: 1 } },
+      }}
+      sx={{ '& .MuiOutlinedInput-root': { bgcolor: 'common.white' } }}
     >
       {children}
     </TextField>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -16,6 +17,7 @@ import {
 import type { Assignment, Student, Subject, Teacher } from '../../data/models';
 import { LoadStateView } from '../../portal/LoadStateView';
 import type { ScreenProps } from '../../portal/pages';
+import { AssetIcon } from '../../ui/AssetIcon';
 import { imageFromBase64 } from '../../ui/base64Image';
 import { formatDate } from '../../ui/dateText';
 import { useNavigator } from '../../ui/navigator';
@@ -23,9 +25,9 @@ import { PageView } from '../../ui/PageView';
 import { DatedGroupList } from '../DatedGroupList';
 import { DetailDialog } from '../DetailDialog';
 import { StudentDashboardScreen } from '../dashboard/StudentDashboardScreen';
+import { avatarPicture } from '../home/guardianHome';
 import { PageSignalContext, type PageSignalListener } from './pageSignal';
 import {
-  avatarAsset,
   classAssignments,
   groupAssignmentsByMonth,
   type LastLogTexts,
@@ -44,6 +46,12 @@ const assignmentStates = {
   failed: AssignmentFailed,
 };
 
+// The avatar sits over the card's top edge, its left edge 130 px from the window's right.
+const avatarTop = 100;
+const avatarSize = 96;
+const cardTop = 148;
+const bandHeight = 190;
+
 /** The page turn a `PageSignal` asks for. */
 const pageTurnMs = 100;
 
@@ -54,6 +62,7 @@ export function StudentScreen(
   const { student, loaders } = props;
   const navigator = useNavigator();
   const repository = useRepository();
+  const theme = useTheme();
   const schoolState = useLoaderState(loaders.school);
   const assignmentState = useLoaderState(loaders.assignment);
   const [page, setPage] = useState(0);
@@ -99,7 +108,7 @@ export function StudentScreen(
   return (
     <PageSignalContext value={onPageSignal}>
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ bgcolor: 'primary.main', height: 150, flexShrink: 0, px: 1, pt: 1 }}>
+        <Box sx={{ bgcolor: 'primary.main', height: bandHeight, flexShrink: 0, px: 1, pt: 1 }}>
           <IconButton
             aria-label="Back"
             onClick={() => navigator.pop()}
@@ -110,7 +119,7 @@ export function StudentScreen(
         </Box>
         <Card
           sx={{
-            mt: '-70px',
+            mt: `${cardTop - bandHeight}px`,
             mx: 1.5,
             mb: 1.5,
             flex: 1,
@@ -130,7 +139,10 @@ export function StudentScreen(
               </Typography>
               <Typography sx={{ fontSize: 24, overflowWrap: 'anywhere' }}>{lastName}</Typography>
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0, pt: 8 }} data-testid="last-log">
+            <Box
+              sx={{ flexShrink: 0, pt: `${avatarTop + avatarSize - cardTop - 8}px` }}
+              data-testid="last-log"
+            >
               <Typography>
                 {'Last Log '}
                 <Box component="b">{lastLog.time}</Box>
@@ -149,14 +161,18 @@ export function StudentScreen(
             </Box>
             <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
               <Typography variant="body2">School</Typography>
-              <Box data-testid="school-picture" sx={{ width: 32, height: 32 }}>
+              <Box
+                data-testid="school-picture"
+                sx={{
+                  width: 32,
+                  height: 32,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 {schoolPicture === null ? (
-                  <Box
-                    component="img"
-                    src={schoolPlaceholderPicture}
-                    alt=""
-                    sx={{ width: 32, height: 32 }}
-                  />
+                  <AssetIcon src={schoolPlaceholderPicture} color={theme.palette.primary.main} />
                 ) : (
                   imageFromBase64(schoolPicture)
                 )}
@@ -185,10 +201,10 @@ export function StudentScreen(
           data-testid="student-avatar"
           sx={{
             position: 'absolute',
-            top: 100,
-            right: 130 - 96,
-            width: 96,
-            height: 96,
+            top: avatarTop,
+            right: 130 - avatarSize,
+            width: avatarSize,
+            height: avatarSize,
             borderRadius: '50%',
             overflow: 'hidden',
             bgcolor: 'grey.200',
@@ -198,7 +214,7 @@ export function StudentScreen(
           {avatar === '' ? (
             <Box
               component="img"
-              src={avatarAsset(student.gender)}
+              src={avatarPicture(student)}
               alt=""
               sx={{ width: '100%', height: '100%' }}
             />

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Assignment, School, Student, StudentLog, Subject, Teacher } from '../../data/models';
 import {
-  avatarAsset,
   classAssignments,
   groupAssignmentsByMonth,
   lastLogTexts,
@@ -112,13 +111,5 @@ describe('lookups and pictures', () => {
     [null, null],
   ])('school picture of %j', (school, picture) => {
     expect(schoolPictureOf(school)).toBe(picture);
-  });
-
-  it.each<[string | null, string]>([
-    ['Female', 'assets/avatars/elem-female.png'],
-    ['Male', 'assets/avatars/elem-male.png'],
-    [null, 'assets/avatars/elem-male.png'],
-  ])('avatar of gender %j', (gender, asset) => {
-    expect(avatarAsset(gender)).toBe(asset);
   });
 });

@@ -76,8 +76,3 @@ export function schoolPictureOf(school: School | null): string | null {
   const picture = school?.base64Image ?? '';
   return picture === '' ? null : picture;
 }
-
-/** The avatar asset of a student without a picture; "male" when the gender is absent. */
-export function avatarAsset(gender: string | null): string {
-  return `assets/avatars/elem-${(gender ?? 'male').toLowerCase()}.png`;
-}
