@@ -7,6 +7,7 @@
  */
 
 import { readDayOf, readMonthOf } from '../portal/dateReading';
+import { compareText, groupItems } from '../ui/groupItems';
 
 export type DateUnit = 'day' | 'month';
 
@@ -18,12 +19,11 @@ export interface DatedGroup<T> {
 
 /** Greatest text first; an absent text counts as the empty text. */
 export function byTextDescending<T>(textOf: (item: T) => string | null): (a: T, b: T) => number {
-  return (a, b) => {
-    const left = textOf(a) ?? '';
-    const right = textOf(b) ?? '';
-    return left < right ? 1 : left > right ? -1 : 0;
-  };
+  return (a, b) => compareText(textOf(b) ?? '', textOf(a) ?? '');
 }
+
+/** The group key of the records without a date: below every date, so last when newest come first. */
+const undated = Number.NEGATIVE_INFINITY;
 
 export function groupByDateText<T>(
   items: readonly T[],
@@ -31,23 +31,12 @@ export function groupByDateText<T>(
   unit: DateUnit,
 ): DatedGroup<T>[] {
   const read = unit === 'day' ? readDayOf : readMonthOf;
-  const dated = new Map<number, T[]>();
-  const undated: T[] = [];
-  for (const item of items) {
-    const date = read(textOf(item));
-    if (date === null) {
-      undated.push(item);
-      continue;
-    }
-    const key = date.getTime();
-    const members = dated.get(key);
-    if (members === undefined) dated.set(key, [item]);
-    else members.push(item);
-  }
-  const order = byTextDescending(textOf);
-  const groups: DatedGroup<T>[] = [...dated.entries()]
-    .sort(([a], [b]) => b - a)
-    .map(([key, members]) => ({ date: new Date(key), items: members.sort(order) }));
-  if (undated.length > 0) groups.push({ date: null, items: undated.sort(order) });
-  return groups;
+  return groupItems(items, {
+    groupOf: (item) => read(textOf(item))?.getTime() ?? undated,
+    compareItems: (a, b) => compareText(textOf(a) ?? '', textOf(b) ?? ''),
+    order: 'descending',
+  }).map((group) => ({
+    date: group.key === undated ? null : new Date(group.key),
+    items: group.items,
+  }));
 }
