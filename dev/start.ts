@@ -1,7 +1,11 @@
 /**
  * `npm start`: the local demo. Starts the Firebase Auth emulator (seeded with
  * the demo accounts), the stand-in school service and the Vite dev server,
- * and stops all three on Ctrl-C, or when any of them ends.
+ * and stops all three on Ctrl-C or SIGTERM, or when any of them ends.
+ *
+ * With `--built` (`npm run start:built`) it serves the built app instead of
+ * the dev server, service worker included, so that an offline start can be
+ * tried after one online visit.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -10,6 +14,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+
+const built = process.argv.includes('--built');
+const appPort = built ? 4173 : 5173;
 
 interface Service {
   label: string;
@@ -35,11 +42,17 @@ const services: Service[] = [
     env: { CI: 'true', NO_UPDATE_NOTIFIER: '1' },
   },
   { label: 'school', command: bin('tsx'), args: ['dev/standIn/main.ts'] },
-  {
-    label: 'vite',
-    command: bin('vite'),
-    args: ['--host', '127.0.0.1', '--port', '5173', '--strictPort'],
-  },
+  built
+    ? {
+        label: 'app',
+        command: bin('vite'),
+        args: ['preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+      }
+    : {
+        label: 'vite',
+        command: bin('vite'),
+        args: ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+      },
 ];
 
 const children: { label: string; process: ChildProcess }[] = [];
@@ -107,5 +120,7 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => stopAll(0));
 }
 
-console.log('Kelvora demo: app http://127.0.0.1:5173, school service http://127.0.0.1:8787/api,');
+console.log(
+  `Kelvora demo: ${built ? 'built ' : ''}app http://127.0.0.1:${appPort}, school service http://127.0.0.1:8787/api,`,
+);
 console.log('Auth emulator http://127.0.0.1:9099. Press Ctrl-C to stop.');

@@ -22,6 +22,14 @@ it.each([
     },
     `'self' https://school.example.org https://probe.example.net:8443 ${firebase}`,
   ],
+  [
+    'a build with push messages on',
+    {
+      VITE_API_BASE_URL: 'https://school.example.org/api',
+      VITE_FIREBASE_VAPID_KEY: 'BKagOny0KF_2pCJQ3m',
+    },
+    `'self' https://school.example.org ${firebase} https://fcmregistrations.googleapis.com https://firebaseinstallations.googleapis.com`,
+  ],
 ])('connections of %s', (_, env, connect) => {
   expect(contentSecurityPolicy(env)).toBe(
     [

@@ -18,6 +18,12 @@ export const firebaseAuthOrigins = [
   'https://securetoken.googleapis.com',
 ] as const;
 
+/** The Cloud Messaging services `getToken` calls; allowed only when push is on (a VAPID key). */
+export const firebaseMessagingOrigins = [
+  'https://fcmregistrations.googleapis.com',
+  'https://firebaseinstallations.googleapis.com',
+] as const;
+
 /** The origin of an absolute http(s) address; null for relative or other addresses. */
 function originOf(address: string): string | null {
   try {
@@ -36,7 +42,8 @@ function connectSources(env: Env): string[] {
   ];
   const origins = addresses.map((address) => originOf(address.trim()));
   const known = origins.filter((origin): origin is string => origin !== null);
-  return [...new Set(["'self'", ...known, ...firebaseAuthOrigins])];
+  const messaging = (env.VITE_FIREBASE_VAPID_KEY ?? '') === '' ? [] : firebaseMessagingOrigins;
+  return [...new Set(["'self'", ...known, ...firebaseAuthOrigins, ...messaging])];
 }
 
 /** The policy text for the build settings `env`. */

@@ -8,8 +8,16 @@ const drawScale = 5;
  * A field picture from public/assets tinted in one colour: the picture serves
  * as a mask, so only its shape shows, in `color`.
  */
-export function AssetIcon({ src, color }: { src: string; color: string }) {
-  const size = pictureSize / drawScale;
+export function AssetIcon({
+  src,
+  color,
+  size = pictureSize / drawScale,
+}: {
+  src: string;
+  color: string;
+  /** The drawn width and height; the field size unless given. */
+  size?: number;
+}) {
   return (
     <Box
       component="span"

@@ -11,8 +11,10 @@ import { useCallback, useRef, useState } from 'react';
 import { authLayer } from '../../platform/auth';
 import type { ScreenProps } from '../../portal/pages';
 import { useSession } from '../../portal/useSession';
+import { AssetIcon } from '../../ui/AssetIcon';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useNavigator } from '../../ui/navigator';
+import { textColor } from '../../ui/theme';
 import { showToast, toastIcon } from '../../ui/toast';
 import { accountColors } from '../accountColors';
 import { authStatusMessage } from '../authStatus';
@@ -42,7 +44,7 @@ function InfoBox({
 }) {
   const content = (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, p: 1.5 }}>
-      <Box component="img" src={picture} alt="" sx={{ width: 32, height: 32 }} />
+      <AssetIcon src={picture} color={textColor} size={32} />
       <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{label}</Typography>
       <Typography sx={{ fontSize: 12, wordBreak: 'break-all', textAlign: 'center' }}>
         {value}
@@ -60,6 +62,8 @@ function InfoBox({
 
 const redButton = {
   width: 150,
+  px: 1,
+  whiteSpace: 'nowrap',
   color: '#fff',
   bgcolor: accountColors.red,
   '&:hover': { bgcolor: accountColors.red },
