@@ -64,8 +64,12 @@ describe('TeachersScreen', () => {
     const dropdown = screen.getByRole('combobox', { name: 'Select Teacher' });
     expect(dropdown).toHaveTextContent('María Dela Cruz');
     fireEvent.mouseDown(dropdown);
-    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Zoë Müller' }));
-    expect(screen.getByRole('combobox', { name: 'Select Teacher' })).toHaveTextContent('Zoë Müller');
+    fireEvent.click(
+      within(screen.getByRole('listbox')).getByRole('option', { name: 'Zoë Müller' }),
+    );
+    expect(screen.getByRole('combobox', { name: 'Select Teacher' })).toHaveTextContent(
+      'Zoë Müller',
+    );
     expect(screen.getAllByTestId('teacher-card')).toHaveLength(2);
   });
 
