@@ -142,4 +142,25 @@ describe('StudentScreen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('shows "No logs 😊" and an empty header for a student without cached logs, while loading', async () => {
+    const loaders = {
+      school: new SchoolLoader(fixture.repository),
+      studentLog: new StudentLogLoader(fixture.repository),
+      assignment: new AssignmentLoader(fixture.repository),
+    } as PageLoaders<'school' | 'studentLog' | 'assignment'>;
+    const lucia = new Student({ ...ana, id: 3, studentName: 'Lucía', studentKey: 'STU-1003' });
+    render(
+      <RepositoryProvider repository={fixture.repository}>
+        <NavigatorHost
+          firstPage={{ element: <StudentScreen student={lucia} loaders={loaders} /> }}
+        />
+      </RepositoryProvider>,
+    );
+    await settle();
+    expect(screen.getByTestId('last-log')).toHaveTextContent(/^Last Log$/);
+    expect(screen.getByText('No logs 😊')).toBeInTheDocument();
+    // A one-word name shows on both name lines.
+    expect(screen.getAllByText('Lucía')).toHaveLength(2);
+  });
 });
