@@ -10,6 +10,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import { accountPage } from '../../accounts/pages';
 import { signOutTeacher } from '../../accounts/signOut';
 import {
   connectionErrorMessage,
@@ -97,7 +98,7 @@ export const dashboardTiles: readonly Tile[] = [
 
 /** The avatar opens the conversations with guardians; the name the account screen. */
 const openMessages: Target = (teacher) => openPage(teacherMessagesPage, { teacher });
-const openAccount: Target = null;
+const openAccount: Target = () => openPage(accountPage, { role: 'teacher' as const });
 
 interface Counts {
   readonly students: string;

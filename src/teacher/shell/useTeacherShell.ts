@@ -1,6 +1,7 @@
 /**
  * The teacher shell's start sequence and its answers to the loaders' states:
- * the API token, then the teacher's record; each newly loaded record is taken
+ * the API token (a refusal ends the session; a service out of reach does
+ * not, and the record then comes from the cache), then the teacher's record; each newly loaded record is taken
  * once (push set-up, the teacher's announcements, the school's levels and
  * sections); a failed teacher load starts the sequence again after a spaced
  * pause. The announcements pop-up is armed at every announcement load and
@@ -8,23 +9,25 @@
  */
 
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { endRefusedSession } from '../../accounts/signOut';
 import {
   AnnouncementLoaded,
   AnnouncementLoading,
   TeacherFailed,
   TeacherLoaded,
   useLoaderState,
-  useRepository,
 } from '../../data/loaders';
 import type { Announcement } from '../../data/models/announcement';
 import type { Teacher } from '../../data/models/teacher';
 import { fetchTeacherToken, ServiceUnreachableError } from '../../data/repository/apiClient';
 import { session } from '../../data/session';
 import { authLayer } from '../../platform/auth';
+import { setSystemUiMode } from '../../platform/systemUi';
 import { isActiveAnnouncement, popupOrder } from '../../portal/announcements';
 import type { PageLoaders } from '../../portal/pages';
 import { setUpTeacherPush, showPushMessage } from '../../portal/push';
 import { useRetrySchedule } from '../../portal/retrySchedule';
+import { useNavigator } from '../../ui/navigator';
 
 export type TeacherShellKinds =
   | 'teacher'
@@ -57,7 +60,7 @@ async function requestToken(email: string): Promise<string | null> {
 }
 
 export function useTeacherShell(loaders: PageLoaders<TeacherShellKinds>): TeacherShellView {
-  const repository = useRepository();
+  const navigator = useNavigator();
   const [firebaseUser] = useState(() => authLayer().currentUser());
   const [teacher, setTeacher] = useState<Teacher | null>(null);
   const [popup, setPopup] = useState<readonly Announcement[] | null>(null);
@@ -72,17 +75,16 @@ export function useTeacherShell(loaders: PageLoaders<TeacherShellKinds>): Teache
     const token = await requestToken(email);
     setTeacher(null);
     if (token !== null) session.update({ bearerToken: token });
-    if (token === '') {
-      const cached = repository.teacherInfoBox.values()[0];
-      if (cached !== undefined) {
-        session.update({ currentTeacher: cached });
-        return;
-      }
-    }
+    // Refused: the token request has signed the teacher out, and the role choice takes over.
+    if (token === '') return endRefusedSession(navigator);
     await loaders.teacher.loadTeacherByEmail(email);
-  }, [firebaseUser, repository, loaders.teacher]);
+  }, [firebaseUser, navigator, loaders.teacher]);
 
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void setSystemUiMode('lean-back').catch(() => {});
     void openTeacherData();
   }, [openTeacherData]);
 

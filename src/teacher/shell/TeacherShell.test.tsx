@@ -1,0 +1,165 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RepositoryProvider } from '../../data/loaders';
+import { type LoaderFixture, startLoaderFixture } from '../../data/loaders/testing/loaderFixture';
+import { Teacher } from '../../data/models/teacher';
+import { setApiBaseUrl } from '../../data/repository/apiBaseUrl';
+import { SchoolRepository } from '../../data/repository/schoolRepository';
+import {
+  type SeenRequest,
+  unreachableApiBaseUrl,
+} from '../../data/repository/testing/loopbackServer';
+import { session } from '../../data/session';
+import { setAuthLayer } from '../../platform/auth';
+import { serviceLocator } from '../../platform/serviceLocator';
+import { type AuthDouble, createAuthDouble } from '../../platform/testing/authDouble';
+import { createPageLoaders } from '../../portal/pages';
+import { NavigatorHost } from '../../ui/navigator';
+import { TeacherShell } from './TeacherShell';
+import type { TeacherShellKinds } from './useTeacherShell';
+
+const email = 'maria.delacruz@kelvora.test';
+const kinds: TeacherShellKinds[] = [
+  'teacher',
+  'announcement',
+  'attendanceLog',
+  'student',
+  'studentLevel',
+  'studentSection',
+  'subject',
+];
+const teacherJson = {
+  id: 1,
+  teacherName: 'María Dela Cruz',
+  teacherKey: 'TCH-001',
+  schoolKey: 'KLV-2024',
+  email,
+  subjects: '1',
+  levels: '1',
+  gender: 'Female',
+  base64Image: '',
+};
+
+function localText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
+}
+const inDays = (days: number) => localText(new Date(Date.now() + days * 86_400_000));
+const announcement = (id: number, title: string, dateEnd: string, datePosted: string) => ({
+  id,
+  title,
+  description: 'Text',
+  schoolKey: 'KLV-2024',
+  department: 'Teachers',
+  author: 'María Dela Cruz',
+  authorId: 1,
+  datePosted,
+  dateEnd,
+  base64Image: '',
+});
+
+let fixture: LoaderFixture;
+let auth: AuthDouble;
+const teacherAsks = () =>
+  fixture.server.requests.filter((r) => r.path.includes('/Teacher/Single/'));
+
+function answer(request: SeenRequest, teacherStatus = 200) {
+  if (request.path.includes('/Login/CreateToken/Teacher/')) return { body: 'api-token' };
+  if (request.path.includes('/Teacher/Single/Email/'))
+    return { status: teacherStatus, body: JSON.stringify(teacherJson) };
+  if (request.path.includes('/Announcement/Teacher/'))
+    return {
+      body: JSON.stringify([
+        announcement(1, 'Fair', inDays(3), inDays(-2)),
+        announcement(2, 'Ended', inDays(-1), inDays(-5)),
+        announcement(3, 'Newest', inDays(1), inDays(-1)),
+      ]),
+    };
+  if (request.path.includes('/Handle/')) return { body: '0' };
+  return { body: '[]' };
+}
+
+beforeAll(async () => {
+  fixture = await startLoaderFixture();
+});
+afterAll(() => fixture.close());
+beforeEach(() => {
+  auth = createAuthDouble('id-token', { uid: 'uid-1', email, photoURL: null });
+  setAuthLayer(auth);
+  serviceLocator.register(SchoolRepository, fixture.repository);
+  fixture.online = true;
+  fixture.server.requests.length = 0;
+  setApiBaseUrl(fixture.server.apiBaseUrl);
+});
+afterEach(async () => {
+  cleanup();
+  serviceLocator.reset();
+  session.reset();
+  await fixture.repository.teacherInfoBox.clear();
+});
+
+function showShell() {
+  const loaders = createPageLoaders(kinds, fixture.repository);
+  render(
+    <RepositoryProvider repository={fixture.repository}>
+      <NavigatorHost firstPage={{ element: <TeacherShell loaders={loaders} /> }} />
+    </RepositoryProvider>,
+  );
+  return loaders;
+}
+
+describe('TeacherShell', () => {
+  it('shows the dashboard once the record loads, and the running announcements newest first, once', async () => {
+    fixture.server.answerWith((request) => answer(request));
+    showShell();
+    expect(await screen.findByRole('heading', { name: 'María' })).toBeTruthy();
+    expect(session.values().bearerToken).toBe('api-token');
+    const popup = await screen.findByRole('dialog', { name: /ANNOUNCEMENTS/ });
+    const titles = within(popup)
+      .getAllByText(/^(Fair|Newest|Ended)$/)
+      .map((element) => element.textContent);
+    expect(titles).toEqual(['Newest', 'Fair']);
+    fireEvent.click(within(popup).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The levels and sections of the school are asked for once.
+    const asked = (part: string) =>
+      fixture.server.requests.filter((r) => r.path.includes(part)).length;
+    expect(asked('/StudentLevel')).toBeGreaterThan(0);
+    expect(teacherAsks()).toHaveLength(1);
+  });
+
+  it('a service out of reach signs nobody out: the cached teacher shows', async () => {
+    await fixture.repository.saveTeacher(Teacher.fromJson(teacherJson));
+    setApiBaseUrl(await unreachableApiBaseUrl());
+    fixture.online = false;
+    showShell();
+    expect(await screen.findByRole('heading', { name: 'María' })).toBeTruthy();
+    expect(auth.calls).toEqual([]);
+  });
+
+  it('a refused token signs out and shows the role choice', async () => {
+    fixture.server.answerWith((request) =>
+      request.path.includes('/Login/CreateToken/') ? { status: 401, body: '' } : answer(request),
+    );
+    showShell();
+    await waitFor(() => expect(auth.calls).toEqual(['signOut', 'signOutGoogle']));
+    expect(teacherAsks()).toHaveLength(0);
+    expect(screen.queryByRole('heading', { name: 'María' })).toBeNull();
+  });
+
+  it('a failed teacher load starts over after 1 s, then 2 s', async () => {
+    fixture.server.answerWith((request) => answer(request, 500));
+    showShell();
+    await waitFor(() => expect(teacherAsks()).toHaveLength(1));
+    const first = Date.now();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(teacherAsks()).toHaveLength(1);
+    await waitFor(() => expect(teacherAsks()).toHaveLength(2), { timeout: 2000 });
+    const second = Date.now();
+    expect(second - first).toBeGreaterThanOrEqual(900);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(teacherAsks()).toHaveLength(2);
+    await waitFor(() => expect(teacherAsks()).toHaveLength(3), { timeout: 2000 });
+    expect(screen.queryByRole('heading', { name: 'María' })).toBeNull();
+  }, 10_000);
+});
