@@ -75,7 +75,10 @@ export function LevelDropdown({ selectors, onPicked }: SelectorProps) {
       selected={selection.selectedLevel}
       nameOf={(level) => level.levelName}
       idOf={(level) => level.id}
-      onPick={(level) => onPicked?.(selectors.pickLevel(level))}
+      onPick={(level) => {
+        const next = selectors.pickLevel(level);
+        onPicked?.(next);
+      }}
     />
   );
 }
@@ -90,7 +93,10 @@ export function SectionDropdown({ selectors, onPicked }: SelectorProps) {
       selected={selection.selectedSection}
       nameOf={(section) => section.section}
       idOf={(section) => section.id}
-      onPick={(section) => onPicked?.(selectors.pickSection(section))}
+      onPick={(section) => {
+        const next = selectors.pickSection(section);
+        onPicked?.(next);
+      }}
     />
   );
 }
@@ -105,7 +111,10 @@ export function SubjectDropdown({ selectors, onPicked }: SelectorProps) {
       selected={selection.selectedSubject}
       nameOf={(subject) => subject.subjectName}
       idOf={(subject) => subject.id}
-      onPick={(subject) => onPicked?.(selectors.pickSubject(subject))}
+      onPick={(subject) => {
+        const next = selectors.pickSubject(subject);
+        onPicked?.(next);
+      }}
     />
   );
 }
