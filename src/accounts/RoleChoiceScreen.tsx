@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { openPreferences, type Preferences } from '../platform/preferences';
 import { openPage } from '../portal/pages';
@@ -38,14 +37,52 @@ export function chooseTeacher(choice: RoleChoice): void {
   choose(choice, 'Teacher', () => openPage(teacherLoginPage));
 }
 
-const roleButton = {
-  height: 50,
-  borderRadius: '10px',
-  color: '#fff',
-  fontWeight: 700,
-  fontSize: 20,
-  boxShadow: 3,
-} as const;
+/**
+ * A role button: a plain button drawn like the theme's contained buttons. MUI's Button would
+ * bring its ripple and base classes into the first load, which no other part of it needs.
+ */
+function RoleButton({
+  label,
+  color,
+  hoverColor,
+  onClick,
+}: {
+  label: string;
+  color: string;
+  hoverColor: string;
+  onClick(): void;
+}) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onClick}
+      sx={{
+        typography: 'button',
+        width: '100%',
+        height: 50,
+        padding: '6px 16px',
+        border: 0,
+        borderRadius: '10px',
+        cursor: 'pointer',
+        color: '#fff',
+        bgcolor: color,
+        fontWeight: 700,
+        fontSize: 20,
+        boxShadow: 3,
+        transition: (theme) =>
+          theme.transitions.create(['background-color', 'box-shadow'], {
+            duration: theme.transitions.duration.short,
+          }),
+        '&:hover': { bgcolor: hoverColor, boxShadow: 4 },
+        '&:active': { boxShadow: 8 },
+        '&:focus-visible': { outline: '2px solid #fff', outlineOffset: '2px' },
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
 
 /** The first page of a signed-out user: guardian or teacher. */
 export function RoleChoiceScreen() {
@@ -70,22 +107,18 @@ export function RoleChoiceScreen() {
           paddingRight: 'calc(50px + env(safe-area-inset-right))',
         }}
       >
-        <Button
-          fullWidth
-          variant="contained"
+        <RoleButton
+          label="GUARDIAN"
+          color={accountColors.deepBlue}
+          hoverColor="#0a3a85"
           onClick={() => chooseGuardian(choice)}
-          sx={{ ...roleButton, bgcolor: accountColors.deepBlue, '&:hover': { bgcolor: '#0a3a85' } }}
-        >
-          GUARDIAN
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
+        />
+        <RoleButton
+          label="TEACHER"
+          color={accountColors.red}
+          hoverColor="#c62828"
           onClick={() => chooseTeacher(choice)}
-          sx={{ ...roleButton, bgcolor: accountColors.red, '&:hover': { bgcolor: '#c62828' } }}
-        >
-          TEACHER
-        </Button>
+        />
       </Box>
     </BrandBackdrop>
   );
