@@ -138,6 +138,32 @@ test('a teacher reaches the dashboard: pop-up of running announcements, subjects
   await shot(page, 'dashboard');
   await page.setViewportSize({ width: 1280, height: 800 });
   await shot(page, 'dashboard-wide');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // Pulling the dashboard down puts a new shell in its place, which shows the pop-up again.
+  const box = await home.boundingBox();
+  if (box === null) throw new Error('no dashboard');
+  await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 420, { steps: 12 });
+  await page.mouse.up();
+  await expect(popup.getByText('Science Fair Week')).toBeVisible();
+  await popup.getByRole('button', { name: 'Close' }).click();
+
+  // The name opens the teacher's own account screen.
+  await home.getByRole('heading', { name: 'María' }).click();
+  await expect(page.getByText(teacher.email)).toBeVisible();
+  await page.goBack();
+  await expect(home.getByRole('heading', { name: 'María' })).toBeVisible();
+
+  await home.getByRole('button', { name: 'Log-out' }).click();
+  const askOut = page.getByRole('dialog', { name: 'Log-out' });
+  await expect(askOut.getByText('Do you want to sign out?')).toBeVisible();
+  await askOut.getByRole('button', { name: 'Cancel' }).click();
+  await expect(askOut).toHaveCount(0);
+  await home.getByRole('button', { name: 'Log-out' }).click();
+  await askOut.getByRole('button', { name: 'Ok' }).click();
+  await expect(button(page, 'TEACHER')).toBeVisible({ timeout: 10_000 });
 });
 
 test('the roll call lists the section preset from today, toggles, sums up and posts', async ({
