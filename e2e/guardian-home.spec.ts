@@ -73,6 +73,7 @@ test('a guardian signs in: students, running announcements newest first, banner,
   const state = await standInState();
   const running = state.announcements
     .filter((a) => a.title === 'Foundation Day' || a.title === 'Science Fair Week')
+    .map((a) => ({ title: a.title ?? '', datePosted: a.datePosted ?? '' }))
     .sort((a, b) => (a.datePosted < b.datePosted ? 1 : -1));
   const marks = popup(page).getByRole('button', { name: /^Page \d+$/ });
   await expect(marks).toHaveCount(running.length);
