@@ -202,7 +202,8 @@ test('the roll call lists the section preset from today, toggles, sums up and po
   const femalePresent = 1 + (emmaPresent ? 1 : 0);
   await expect(rows.nth(1)).toHaveText(`Male${hugoAtFirst ? 0 : 1}${hugoAtFirst ? 1 : 0}`);
   await expect(rows.nth(2)).toHaveText(`Female${femalePresent}${2 - femalePresent}`);
-  await expect(dialog).toHaveCSS('opacity', '1');
+  // The dialog's fade-in is over.
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   await shot(page, 'roll-call-dialog');
   await dialog.getByRole('button', { name: 'Post' }).click();
   await expect(page.getByText('Roll call posted.')).toBeVisible();

@@ -40,7 +40,7 @@ export function RollPostDialog({
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="roll-post-title" fullWidth maxWidth="xs">
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1 }}>
-        <Button onClick={onClose} sx={{ minWidth: 0 }}>
+        <Button onClick={onClose} sx={{ minWidth: 0, textTransform: 'none' }}>
           X
         </Button>
       </Box>
@@ -71,7 +71,7 @@ export function RollPostDialog({
             color="error"
             disabled={posting}
             onClick={onPost}
-            sx={{ fontWeight: 700 }}
+            sx={{ fontWeight: 700, textTransform: 'none' }}
           >
             Post
           </Button>
