@@ -186,3 +186,23 @@ export function normalisedIsoText(text: string): string {
 export function isoDayText(text: string): string {
   return toIsoText(isoDayStart(text));
 }
+
+/** The instant of a record's ISO-8601 date text; null when absent or unreadable. */
+export function readDateText(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return parseIsoDateTime(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Local midnight of a record's date text's own calendar day; null when absent or unreadable. */
+export function readDayOf(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return isoDayStart(text);
+  } catch {
+    return null;
+  }
+}

@@ -103,12 +103,18 @@ describe('the first failing test ends the filter', () => {
   });
 
   it.each([
-    ['a bad clockLog', log({ studentKey: 'STU-1', clockLog: 'garbage' }), '2024-03-01'],
-    ['a missing clockLog', log({ studentKey: 'STU-1', clockLog: null }), '2024-03-01'],
-    ['a bad date argument', log({ studentKey: 'STU-1', clockLog: '2024-03-01' }), '03/01/2024'],
-  ])('%s of a matching record fails', (_case, record, to) => {
-    const filter = matchKeyAndDateWindow(byStudentKey, 'STU-1', '2024-03-01', to);
-    expect(() => filter(record)).toThrow(DateFormatError);
+    ['a bad clockLog', log({ studentKey: 'STU-1', clockLog: 'garbage' })],
+    ['a missing clockLog', log({ studentKey: 'STU-1', clockLog: null })],
+  ])('%s of a matching record lies outside the window', (_case, record) => {
+    const filter = matchKeyAndDateWindow(byStudentKey, 'STU-1', '2024-03-01', '2024-03-01');
+    expect(filter(record)).toBe(false);
+  });
+
+  it('a window bound that does not parse throws', () => {
+    const filter = matchKeyAndDateWindow(byStudentKey, 'STU-1', '2024-03-01', '03/01/2024');
+    expect(() => filter(log({ studentKey: 'STU-1', clockLog: '2024-03-01' }))).toThrow(
+      DateFormatError,
+    );
   });
 
   it('handled attendance compares school, level and section before the date', () => {
@@ -117,7 +123,8 @@ describe('the first failing test ends the filter', () => {
     expect(filter(log({ ...other, schoolKey: 'SCH-2' }))).toBe(false);
     expect(filter(log({ ...other, studentLevel: 3 }))).toBe(false);
     expect(filter(log({ ...other, studentSection: 6 }))).toBe(false);
-    expect(() => filter(log(other))).toThrow(DateFormatError);
+    expect(filter(log(other))).toBe(false);
+    expect(filter(log({ ...other, clockLog: '2024-03-01T08:00:00' }))).toBe(true);
   });
 });
 
@@ -139,9 +146,12 @@ describe('matchActiveAnnouncement', () => {
     expect(filter(announcement)).toBe(passes);
   });
 
-  it('needs every dateEnd for the ending-today test', () => {
-    expect(() => filter(of('SCH-2', 9, 'soon'))).toThrow(DateFormatError);
-    expect(() => filter(of('SCH-2', 9, null))).toThrow(DateFormatError);
+  it.each([
+    ['an unreadable', 'soon'],
+    ['an absent', null],
+  ])('an announcement with %s dateEnd is not running', (_case, dateEnd) => {
+    expect(filter(of('SCH-1', 3, dateEnd))).toBe(false);
+    expect(filter(of('SCH-2', 9, dateEnd))).toBe(false);
   });
 });
 
@@ -161,10 +171,8 @@ describe('matchRollCallDaySection (5 March, SCH-1, level 1, section 2, subject 3
     expect(filter(new RollCall({ ...entry, ...values }))).toBe(passes);
   });
 
-  it('tests the day first, so any bad date fails', () => {
-    expect(() =>
-      filter(new RollCall({ ...entry, schoolKey: 'SCH-9', attendanceDate: 'x' })),
-    ).toThrow(DateFormatError);
+  it.each(['x', null])('a roll record dated %j is on no day', (attendanceDate) => {
+    expect(filter(new RollCall({ ...entry, attendanceDate }))).toBe(false);
   });
 });
 

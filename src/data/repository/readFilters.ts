@@ -1,12 +1,12 @@
 /**
  * The filters through which the repository reads its boxes. Each tests its
- * conditions in the order given and stops at the first that fails, so a
- * record that fails an earlier equality is never date-parsed: a bad date in
- * another student's record does not fail the read, one in a matching record
- * does.
+ * conditions in the order given and stops at the first that fails. A record
+ * whose own date text is absent or unreadable lies in no date window and on
+ * no day, so it fails the date test instead of failing the whole read; a
+ * window bound that does not parse is the caller's mistake and throws.
  */
 
-import { dayMs, isoDayStart, parseIsoDateTime, startOfLocalDay } from '../dates';
+import { dayMs, parseIsoDateTime, readDateText, readDayOf, startOfLocalDay } from '../dates';
 import type {
   Announcement,
   Assignment,
@@ -21,19 +21,24 @@ import type {
 
 export type RecordFilter<T> = (record: T) => boolean;
 
-/** A date text from a record; a missing one fails like one that does not parse. */
-function instantOf(text: string | null): number {
-  return parseIsoDateTime(text as string).getTime();
+/** A window bound given by the caller; one that does not parse throws. */
+function instantOf(text: string): number {
+  return parseIsoDateTime(text).getTime();
+}
+
+/** A record's own date text as a time; NaN (outside every comparison) when absent or unreadable. */
+function recordInstant(text: string | null): number {
+  return readDateText(text)?.getTime() ?? Number.NaN;
 }
 
 /** Strictly before `to` plus one day and strictly after `from` minus one day. */
 function inDateWindow(clockLog: string | null, from: string, to: string): boolean {
-  const time = instantOf(clockLog);
+  const time = recordInstant(clockLog);
   return time < instantOf(to) + dayMs && time > instantOf(from) - dayMs;
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getTime() === b.getTime();
+function sameDay(a: Date | null, b: Date): boolean {
+  return a !== null && a.getTime() === b.getTime();
 }
 
 /**
@@ -48,8 +53,8 @@ export function matchActiveAnnouncement(
   return (record) =>
     (record.schoolKey === schoolKey &&
       record.authorId === id &&
-      now.getTime() < instantOf(record.dateEnd)) ||
-    sameDay(isoDayStart(record.dateEnd as string), startOfLocalDay(now));
+      now.getTime() < recordInstant(record.dateEnd)) ||
+    sameDay(readDayOf(record.dateEnd), startOfLocalDay(now));
 }
 
 export function matchKeyAndDateWindow<T extends AttendanceLog | TeacherLog>(
@@ -196,7 +201,7 @@ export function matchRollCallDaySection(
 ): RecordFilter<RollCall> {
   const wanted = startOfLocalDay(day);
   return (record) =>
-    sameDay(isoDayStart(record.attendanceDate as string), wanted) &&
+    sameDay(readDayOf(record.attendanceDate), wanted) &&
     record.schoolKey === schoolKey &&
     record.studentLevel === level &&
     record.studentSection === section &&

@@ -290,13 +290,13 @@ describe('ordering by clockLog', () => {
     expect((await fetch(repository)).map((log) => log.id)).toEqual([4, 2, 3, 1]);
   });
 
-  it.each(['[{"id":1,"clockLog":"yesterday"}]', '[{"id":1}]'])(
-    'fails on a clockLog that does not parse: %s',
-    async (body) => {
-      server.answerWith({ body });
-      await expect(repository.fetchLatestGuardianAttendance('G')).rejects.toThrow(DateFormatError);
-    },
-  );
+  it('puts the logs whose clockLog is absent or does not parse last, in the order they came', async () => {
+    server.answerWith({
+      body: '[{"id":1,"clockLog":"yesterday"},{"id":2,"clockLog":"2024-03-02T08:00:00"},{"id":3},{"id":4,"clockLog":"2024-03-01T08:00:00"}]',
+    });
+    const logs = await repository.fetchLatestGuardianAttendance('G');
+    expect(logs.map((log) => log.id)).toEqual([4, 2, 1, 3]);
+  });
 
   it('leaves other lists in the answer order', async () => {
     server.answerWith({ body: '[{"id":2,"clockLog":"bad"},{"id":1,"clockLog":"2024-01-01"}]' });
@@ -442,7 +442,7 @@ describe('the reads', () => {
     expect((await repository.readStudentLogs('STU-1')).map((log) => log.id)).toEqual([2]);
   });
 
-  it('a bad date in another student record does not fail the read; one in a matching record does', async () => {
+  it('a record with a bad date stays out of the window and fails nothing', async () => {
     await repository.saveAttendanceLogs([
       new AttendanceLog({ id: 1, studentKey: 'STU-1', clockLog: '2024-03-01T08:00:00' }),
       new AttendanceLog({ id: 2, studentKey: 'STU-2', clockLog: 'garbage' }),
@@ -452,7 +452,7 @@ describe('the reads', () => {
     await repository.saveAttendanceLogs([
       new AttendanceLog({ id: 3, studentKey: 'STU-1', clockLog: 'garbage' }),
     ]);
-    await expect(read()).rejects.toThrow(DateFormatError);
+    expect((await read()).map((log) => log.id)).toEqual([1]);
   });
 
   it('readAnnouncements keeps running ones of the school and author, and all ending today', async () => {

@@ -12,7 +12,7 @@ import {
   dayMs,
   isoDayText,
   normalisedIsoText,
-  parseIsoDateTime,
+  readDateText,
   startOfLocalDay,
   toIsoText,
 } from '../dates';
@@ -87,12 +87,18 @@ export interface RepositoryOptions {
   now?: () => Date;
 }
 
-/** Records in the order of their `clockLog` times, oldest first; a bad `clockLog` throws. */
+/**
+ * Records in the order of their `clockLog` times, oldest first; records whose
+ * `clockLog` is absent or unreadable come last, in the order they came.
+ */
 function byClockLog<T extends { clockLog: string | null }>(records: T[]): T[] {
-  return records
-    .map((record) => ({ record, time: parseIsoDateTime(record.clockLog as string).getTime() }))
-    .sort((a, b) => a.time - b.time)
-    .map(({ record }) => record);
+  const timed = records.map((record) => ({
+    record,
+    time: readDateText(record.clockLog)?.getTime() ?? Number.NaN,
+  }));
+  const dated = timed.filter(({ time }) => !Number.isNaN(time)).sort((a, b) => a.time - b.time);
+  const undated = timed.filter(({ time }) => Number.isNaN(time));
+  return [...dated, ...undated].map(({ record }) => record);
 }
 
 /**
