@@ -222,6 +222,7 @@ export function AddGradesScreen(
                   </Typography>
                 </Box>
                 <TextField
+                  variant="outlined"
                   value={gradeFieldText(fields, name)}
                   onChange={(event) => onGradeTextChanged(name, event.target.value)}
                   size="small"
@@ -240,6 +241,7 @@ export function AddGradesScreen(
         )}
         <Typography sx={{ fontWeight: 700, mt: 1.5, mb: 1 }}>Remarks</Typography>
         <TextField
+          variant="outlined"
           value={remarks}
           onChange={(event) => setRemarks(event.target.value)}
           multiline

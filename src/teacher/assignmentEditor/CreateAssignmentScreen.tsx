@@ -33,6 +33,7 @@ export function CaptionedField(props: {
     <Box sx={{ mb: 1.5 }}>
       <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{props.caption}</Typography>
       <TextField
+        variant="outlined"
         value={props.value}
         onChange={(event) => props.onChange(event.target.value)}
         fullWidth

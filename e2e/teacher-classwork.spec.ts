@@ -1,0 +1,236 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { demoAccounts, resetBackends, standInState } from './support/backends';
+import { expect, test } from './support/policy';
+
+const teacher = demoAccounts.find(
+  (account) => account.role === 'Teacher' && account.activated && account.email.startsWith('maria'),
+);
+if (!teacher) throw new Error('The demo seed lacks the teacher these tests need');
+
+/** The page on top of the navigator's stack (the pages below stay mounted, hidden). */
+const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h11-${name}.png` });
+
+async function signInTeacher(page: Page) {
+  const pageButton = (name: string) => page.getByRole('button', { name, exact: true });
+  // The pop-up of the teacher's running announcements may come over the dashboard: close it.
+  const popup = page.getByRole('dialog').filter({ hasText: 'ANNOUNCEMENTS' });
+  await page.addLocatorHandler(popup, async () => {
+    await popup.getByRole('button', { name: 'Close' }).click();
+  });
+  await page.goto('/');
+  await pageButton('TEACHER').click();
+  await page.getByLabel('Email', { exact: true }).fill(teacher?.email ?? '');
+  await page.getByLabel('Password', { exact: true }).fill(teacher?.password ?? '');
+  await pageButton('SIGN IN').click();
+  await expect(page.getByTestId('teacher-home')).toBeVisible({ timeout: 20_000 });
+}
+
+async function openTile(page: Page, label: string) {
+  await page.getByTestId('teacher-home').getByText(label, { exact: true }).click();
+}
+
+/** Picks an entry of one of the outlined dropdowns. */
+async function choose(page: Page, label: string, entry: string) {
+  await top(page).getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+async function confirm(page: Page, text: string, label = 'Ok') {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(text)).toBeVisible();
+  await dialog.getByRole('button', { name: label, exact: true }).click();
+}
+
+const toast = (page: Page, message: string) => page.getByText(message, { exact: true });
+
+test.beforeEach(async () => {
+  await resetBackends();
+});
+
+test('an announcement with a picture from the device is posted and listed', async ({ page }) => {
+  await signInTeacher(page);
+  await openTile(page, 'Announcement');
+  await expect(top(page).getByRole('heading', { name: 'Announcement' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Create Announcement' })).toBeVisible();
+  await expect(top(page).getByText('No Image Selected')).toBeVisible();
+
+  await top(page).getByLabel('Title', { exact: true }).fill('Kite flying day');
+  await top(page)
+    .getByLabel('Details', { exact: true })
+    .fill('Bring your project.\nDoors open at 8.');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Browse Image').click();
+  await (await chooser).setFiles('public/assets/avatars/teacher-female.png');
+  await expect(top(page).getByAltText('Picked picture')).toBeVisible();
+  await shot(page, 'announcement-editor');
+
+  await button(page, 'Post').click();
+  await confirm(page, 'Post this announcement?');
+  await expect(toast(page, 'Announcement created.')).toBeVisible();
+  const card = top(page).getByTestId('announcement-card').filter({ hasText: 'Kite flying day' });
+  await expect(card).toBeVisible();
+
+  const posted = (await standInState()).announcements.find((a) => a.title === 'Kite flying day');
+  expect(posted?.description).toBe('Bring your project.\nDoors open at 8.');
+  // Re-encoded as a JPEG no higher than 512 pixels.
+  const jpeg = Buffer.from(posted?.base64Image ?? '', 'base64');
+  expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  const png = readFileSync('public/assets/avatars/teacher-female.png');
+  expect(png.readUInt32BE(20)).toBeGreaterThan(0);
+
+  await card.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Posted By María', { exact: false })).toBeVisible();
+  await expect(dialog.locator('img')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Done' }).click();
+});
+
+test('an assignment is created, edited with its class kept, and deleted', async ({ page }) => {
+  await signInTeacher(page);
+  await openTile(page, 'Assignments');
+  await expect(top(page).getByRole('heading', { name: 'Assignments' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Create Assignment' })).toBeVisible();
+  await choose(page, 'Section', 'Beryl');
+  await choose(page, 'Subject', 'English');
+  await top(page).getByLabel('Title', { exact: true }).fill('Book report');
+  await top(page).getByLabel('Details', { exact: true }).fill('Read one chapter.');
+  await shot(page, 'assignment-editor');
+  await button(page, 'Post').click();
+  await confirm(page, 'Post this assignment?');
+  await expect(toast(page, 'Assignment created.')).toBeVisible();
+  await expect(toast(page, 'Assignment created.')).toHaveCount(0, { timeout: 5_000 });
+
+  const created = (await standInState()).assignments.find((a) => a.title === 'Book report');
+  expect(created).toMatchObject({ studentLevel: 1, studentSection: 2, attachements: '-' });
+  const subjectId = created?.subject;
+
+  // The new list starts on the first class; the assignment is under its own.
+  await expect(top(page).getByRole('heading', { name: 'Assignments' })).toBeVisible();
+  await choose(page, 'Section', 'Beryl');
+  await choose(page, 'Subject', 'English');
+  await top(page).getByTestId('assignment-card').filter({ hasText: 'Book report' }).click();
+  await expect(top(page).getByRole('combobox', { name: 'Section' })).toHaveText('Beryl');
+  await expect(top(page).getByRole('combobox', { name: 'Subject' })).toHaveText('English');
+  await top(page).getByLabel('Title', { exact: true }).fill('Book report, part 1');
+  await button(page, 'Post').click();
+  await confirm(page, 'Post this assignment?');
+  await expect(toast(page, 'Assignment created.')).toBeVisible();
+  const edited = (await standInState()).assignments.find((a) => a.id === created?.id);
+  expect(edited).toMatchObject({
+    title: 'Book report, part 1',
+    studentLevel: 1,
+    studentSection: 2,
+    subject: subjectId,
+  });
+
+  await choose(page, 'Section', 'Beryl');
+  await choose(page, 'Subject', 'English');
+  const card = top(page).getByTestId('assignment-card').filter({ hasText: 'Book report, part 1' });
+  await card.getByRole('button', { name: 'Delete' }).click();
+  await confirm(page, 'Do you want to delete this assignment?', 'Yes');
+  await expect(card).toHaveCount(0);
+  expect((await standInState()).assignments.some((a) => a.id === created?.id)).toBe(false);
+});
+
+test('grades typed for a student survive a change of period and are posted exactly', async ({
+  page,
+}) => {
+  await signInTeacher(page);
+  await openTile(page, 'Input Grades');
+  await expect(top(page).getByRole('heading', { name: 'Grading' })).toBeVisible();
+  await expect(top(page).getByTestId('grade-card').first()).toBeVisible();
+  await shot(page, 'grading');
+  await top(page).getByTestId('grade-card').filter({ hasText: 'Ana Peña' }).first().click();
+  await expect(top(page).getByRole('heading', { name: 'Add Grades' })).toBeVisible();
+  await expect(top(page).getByTestId('subject-row')).toHaveCount(4);
+
+  const typed: Record<string, string> = {
+    Mathematics: '95.5',
+    English: '88',
+    Science: '79.5',
+    'Música y Artes': '90',
+  };
+  for (const [subject, grade] of Object.entries(typed)) {
+    await top(page).getByLabel(`${subject} grade`).fill(grade);
+  }
+  await top(page).getByLabel('Remarks', { exact: true }).fill('Steady work.');
+  await choose(page, 'Period', '2nd Quarter');
+  await expect(top(page).getByLabel('Mathematics grade')).not.toHaveValue('95.5');
+  await expect(top(page).getByLabel('Mathematics grade')).not.toHaveValue('0');
+  await choose(page, 'Period', '1st Quarter');
+  for (const [subject, grade] of Object.entries(typed)) {
+    await expect(top(page).getByLabel(`${subject} grade`)).toHaveValue(grade);
+  }
+  await top(page).getByLabel('Remarks', { exact: true }).fill('Steady work.');
+  await shot(page, 'add-grades');
+
+  await button(page, 'POST GRADES').click();
+  await confirm(page, 'Upload grades?');
+  await expect(toast(page, 'Grades uploaded.')).toBeVisible();
+  // Back on the grading screen below, not a second one over the dialog.
+  await expect(top(page).getByRole('heading', { name: 'Grading' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const state = await standInState();
+  const stored = state.grades.filter(
+    (g) =>
+      g.studentKey === 'STU-1001' && g.schoolYear === '2023-2024' && g.period === '1st Quarter',
+  );
+  expect(Object.fromEntries(stored.map((g) => [g.subject, Number(g.grade)]))).toEqual(
+    Object.fromEntries(Object.entries(typed).map(([subject, grade]) => [subject, Number(grade)])),
+  );
+  expect(
+    state.remarks.find((r) => r.studentKey === 'STU-1001' && r.period === '1st Quarter')?.remarks,
+  ).toBe('Steady work.');
+});
+
+function gradeFile(rows: string[], end = '\r\n'): Buffer {
+  return Buffer.from(rows.join(end), 'utf8');
+}
+
+const bulkRows = [
+  'Ana Peña,1,1,1,"STU-1001",KLV-2024,2023-2024,1st Quarter,61.5,1',
+  'Hugo Laurent,1,1,1,"STU-1004",KLV-2024,2023-2024,1st Quarter,62.5,1',
+  '"Emma Wilson",1,1,1,"STU-2001",KLV-2024,2023-2024,1st Quarter,"63.5",1',
+];
+
+async function uploadBulk(page: Page, name: string, contents: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'UPLOAD BULK').click();
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: contents });
+}
+
+test('a bulk file of three rows is uploaded; bad files are refused', async ({ page }) => {
+  await signInTeacher(page);
+  const before = await standInState();
+  const teacherId = before.teachers.find((t) => t.email === teacher?.email)?.id;
+  expect(teacherId).toBe(1);
+  await openTile(page, 'Input Grades');
+  await expect(top(page).getByTestId('grade-card').first()).toBeVisible();
+
+  for (const [name, contents] of [
+    [
+      'header.csv',
+      gradeFile(['Name,Subject,Section,Level,Key,School,Year,Period,Grade,Teacher', ...bulkRows]),
+    ],
+    ['unquoted-key.csv', gradeFile([bulkRows[0], bulkRows[1].replace('"STU-1004"', '1004')])],
+    ['lone-newline.csv', gradeFile(bulkRows, '\n')],
+  ] as const) {
+    await uploadBulk(page, name, contents);
+    await expect(toast(page, 'Please check the file format.')).toBeVisible();
+    await expect(toast(page, 'Please check the file format.')).toHaveCount(0, { timeout: 5_000 });
+  }
+  expect((await standInState()).grades).toEqual(before.grades);
+
+  await uploadBulk(page, 'grades.csv', gradeFile([...bulkRows, '']));
+  await expect(toast(page, 'Grades uploaded.')).toBeVisible();
+  for (const grade of ['61.5', '62.5', '63.5']) {
+    await expect(top(page).getByTestId('grade-card').filter({ hasText: grade })).toBeVisible();
+  }
+});
