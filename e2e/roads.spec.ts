@@ -13,6 +13,7 @@ import {
   button,
   field,
   guardianJose,
+  pageOf,
   signIn,
   teacherMaria,
   title,
