@@ -16,6 +16,7 @@
  */
 
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -228,11 +229,43 @@ async function compareBoxOpening(browser: Browser): Promise<void> {
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string };
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
-/** A CPU profile of one warm start at 4× CPU with the records, summed by script and function. */
-async function traceWarmStart(browser: Browser): Promise<void> {
+/** Where a profiled function comes from: its module and name in the sources, by the build's maps. */
+class SourceLookup {
+  private readonly maps = new Map<string, SourceMap | null>();
+
+  constructor(private readonly outDir: string) {}
+
+  async place(frame: ProfileNode['callFrame']): Promise<{ module: string; name: string }> {
+    if (!frame.url) return { module: `(${frame.functionName || 'native'})`, name: '' };
+    const path = new URL(frame.url).pathname;
+    const map = await this.mapOf(path);
+    // The profile counts lines and columns from 0, the origins from 1.
+    const origin = map?.findOrigin(frame.lineNumber + 1, frame.columnNumber + 1);
+    if (!origin || !('fileName' in origin)) return { module: path, name: frame.functionName };
+    const module = origin.fileName
+      .replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, '$1')
+      .replace(/^.*\/src\//, 'src/');
+    const name = origin.name || frame.functionName || '(anonymous)';
+    return { module, name: `${name} (${module}:${origin.lineNumber})` };
+  }
+
+  private async mapOf(path: string): Promise<SourceMap | null> {
+    if (!this.maps.has(path)) {
+      const text = await readFile(join(this.outDir, `${path}.map`), 'utf8').catch(() => null);
+      this.maps.set(path, text === null ? null : new SourceMap(JSON.parse(text)));
+    }
+    return this.maps.get(path) ?? null;
+  }
+}
+
+/**
+ * A CPU profile of one warm start at 4× CPU with the records, its self time summed by
+ * source module and by function, read back to the sources through the build's maps.
+ */
+async function traceWarmStart(browser: Browser, outDir: string): Promise<void> {
   const { page, cdp } = await newPage(browser);
   try {
     await openSeedPage(page);
@@ -250,33 +283,82 @@ async function traceWarmStart(browser: Browser): Promise<void> {
     const nodes = new Map<number, ProfileNode>(
       (profile.nodes as ProfileNode[]).map((node) => [node.id, node]),
     );
-    const byScript = new Map<string, number>();
+    const lookup = new SourceLookup(outDir);
+    const byModule = new Map<string, number>();
     const byFunction = new Map<string, number>();
     const deltas = profile.timeDeltas ?? [];
-    (profile.samples ?? []).forEach((id, index) => {
-      const frame = nodes.get(id)?.callFrame;
-      if (!frame) return;
+    const samples = profile.samples ?? [];
+    for (let index = 0; index < samples.length; index++) {
+      const frame = nodes.get(samples[index])?.callFrame;
+      if (!frame) continue;
       const ms = (deltas[index] ?? 0) / 1000;
-      const script = frame.url
-        ? new URL(frame.url).pathname
-        : `(${frame.functionName || 'native'})`;
-      byScript.set(script, (byScript.get(script) ?? 0) + ms);
-      const name = `${frame.functionName || '(anonymous)'}  ${script}`;
-      byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
-    });
+      const { module, name } = await lookup.place(frame);
+      byModule.set(module, (byModule.get(module) ?? 0) + ms);
+      if (name) byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+    }
     const top = (map: Map<string, number>, count: number) =>
       [...map].sort((a, b) => b[1] - a[1]).slice(0, count);
     console.log(
       `\nWhere a warm start at 4× CPU with ${seededRecords} records spends its ${start.ms.toFixed(0)} ms (CPU profile, self time)`,
     );
-    for (const [script, ms] of top(byScript, 10))
-      console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${script}`);
+    for (const [module, ms] of top(byModule, 15))
+      console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${module}`);
     console.log('  busiest functions:');
     for (const [name, ms] of top(byFunction, 15))
+      console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+
+    // The same start again under Chromium's tracing: the main thread's time by what it ran.
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'disabled-by-default-v8.compile',
+        'blink',
+      ],
+    });
+    const traced = await timeStart(page);
+    const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents as TraceEvent[];
+    console.log(
+      `  the main thread's self time by task, a second warm start (${traced.ms.toFixed(0)} ms):`,
+    );
+    for (const [name, ms] of mainThreadSelfTime(events).slice(0, 15))
       console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
   } finally {
     await page.context().close();
   }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The self time of every kind of complete event on the page's main thread, largest first. */
+function mainThreadSelfTime(events: TraceEvent[]): [string, number][] {
+  const main = events.find(
+    (event) =>
+      event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const spans = events
+    .filter((event) => event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  for (const span of spans) {
+    const dur = span.dur ?? 0;
+    while (open.length > 0 && open[open.length - 1].end <= span.ts) open.pop();
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - dur / 1000);
+    self.set(span.name, (self.get(span.name) ?? 0) + dur / 1000);
+    open.push({ end: span.ts + dur, name: span.name });
+  }
+  return [...self].sort((a, b) => b[1] - a[1]);
 }
 
 async function main(): Promise<void> {
@@ -288,7 +370,8 @@ async function main(): Promise<void> {
     build: {
       outDir,
       emptyOutDir: true,
-      sourcemap: false,
+      // Maps beside the files, named by none of them: the trace reads its functions back by them.
+      sourcemap: 'hidden',
       rolldownOptions: {
         input: { app: join(root, 'index.html'), seed: join(root, 'bench/startupSeed.html') },
       },
@@ -330,7 +413,7 @@ async function main(): Promise<void> {
     console.log(`4×   empty, Fast-4G cold ${spread(slow)} ms   (goal ≤ 2000 ms)`);
     await printChunks(outDir, firstScripts);
     await compareBoxOpening(browser);
-    if (withTrace) await traceWarmStart(browser);
+    if (withTrace) await traceWarmStart(browser, outDir);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));
