@@ -173,6 +173,12 @@ test('a teacher creates an event and deletes one by swiping it', async ({ page }
       (await standInState()).calendarEvents.some((e) => e.title === 'Foundation Day'),
     )
     .toBe(false);
+
+  // Back leads to a new teacher shell in the calendar's place.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await closeAnnouncements(page);
+  await expect(topPage(page).getByTestId('teacher-home')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '');
 });
 
 test("the teacher's clock logs over a picked range", async ({ page }) => {
