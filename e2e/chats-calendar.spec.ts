@@ -27,6 +27,7 @@ async function openTeacherChat(page: Page) {
   const card = page.getByTestId('teacher-card').filter({ hasText: 'María Dela Cruz' });
   await expect(card).toContainText('Subject: Mathematics, English, Mathematics, English');
   await expect(card).toContainText('Grade 1, Grade 2');
+  await shot(page, 'teachers');
   await card.click();
   await expect(title(page)).toHaveText('María Dela Cruz');
   await expect(topPage(page)).toContainText('Subject: Mathematics, English, Mathematics, English');
