@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { Announcement } from '../data/models';
 import { imageFromBase64FitWidth } from '../ui/base64Image';
 import { PageMarks, PageView } from '../ui/PageView';
@@ -15,7 +15,7 @@ function AnnouncementPage({ announcement }: { announcement: Announcement }) {
   const department = (announcement.department ?? '').toUpperCase();
   const picture = announcement.base64Image ?? '';
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', pr: 0.5 }}>
+    <Box sx={{ pr: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         {department !== '' && (
           <Box sx={{ bgcolor: 'error.main', borderRadius: '5px', px: 1, py: 0.5 }}>
@@ -51,30 +51,27 @@ export function AnnouncementsPopup({
   announcements: readonly Announcement[];
   onClose(): void;
 }) {
-  const titleId = useId();
   const [page, setPage] = useState(0);
   return (
     <Dialog
       open
       onClose={onClose}
-      aria-labelledby={titleId}
       fullWidth
       maxWidth="sm"
       slotProps={{ paper: { sx: { mx: 2, width: 'calc(100% - 32px)' } } }}
     >
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
-        <Box sx={{ width: 48 }} />
-        <Typography
-          id={titleId}
-          component="span"
-          sx={{ flex: 1, textAlign: 'center', color: 'error.main', fontSize: 18 }}
-        >
-          ANNOUNCEMENTS
-        </Typography>
-        <Button onClick={onClose} aria-label="Close" sx={{ minWidth: 48, color: 'primary.main' }}>
-          X
-        </Button>
+      <DialogTitle
+        sx={{ textAlign: 'center', color: 'error.main', fontSize: 18, fontWeight: 400, px: 7 }}
+      >
+        ANNOUNCEMENTS
       </DialogTitle>
+      <Button
+        onClick={onClose}
+        aria-label="Close"
+        sx={{ position: 'absolute', top: 8, right: 8, minWidth: 48, color: 'primary.main' }}
+      >
+        X
+      </Button>
       <DialogContent sx={{ px: 2 }}>
         <PageView page={page} onPageChange={setPage} sx={{ height: '52vh' }}>
           {announcements.map((announcement, index) => (
