@@ -10,6 +10,7 @@ import { openBoxesAndRegisterRepository } from '../data/repository/schoolReposit
 import { authLayer } from '../platform/auth';
 import { initializeDefaultFirebaseApp } from '../platform/firebase';
 import { installFirebaseAuthLayer } from '../platform/firebaseAuth';
+import { createBrowserMessaging, setMessagingLayer } from '../platform/messaging';
 import { requestNotificationPermission } from '../platform/notifications';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secureStorage';
@@ -37,7 +38,9 @@ export function platformStartupSteps(ui: StartupUi): StartupSteps<RecordStore> {
     ensureUiBindings: ui.ensureUiBindings,
     openPreferences: () => openPreferences(),
     initializeFirebase: async () => {
-      installFirebaseAuthLayer(initializeDefaultFirebaseApp());
+      const app = initializeDefaultFirebaseApp();
+      installFirebaseAuthLayer(app);
+      setMessagingLayer(createBrowserMessaging(app));
     },
     deleteSecureStorage: () => secureStorage.deleteAll(),
     signOutFirebase: () => authLayer().signOut(),
