@@ -176,6 +176,8 @@ test('grades typed for a student survive a change of period and are posted exact
   // Back on the grading screen below, not a second one over the dialog.
   await expect(top(page).getByRole('heading', { name: 'Grading' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Its grades are loaded again.
+  await expect(top(page).getByTestId('grade-card').filter({ hasText: '95.5' })).toBeVisible();
 
   const state = await standInState();
   const stored = state.grades.filter(
