@@ -36,7 +36,8 @@ async function openTile(page: Page, label: string) {
 async function choose(page: Page, label: string, entry: string) {
   await top(page).getByRole('combobox', { name: label }).click();
   await page.getByRole('option', { name: entry, exact: true }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
+  // The menu is gone once its closing transition has ended.
+  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
 }
 
 async function confirm(page: Page, text: string, label = 'Ok') {
@@ -74,6 +75,8 @@ test('an announcement with a picture from the device is posted and listed', asyn
   await expect(toast(page, 'Announcement created.')).toBeVisible();
   const card = top(page).getByTestId('announcement-card').filter({ hasText: 'Kite flying day' });
   await expect(card).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await shot(page, 'announcements');
 
   const posted = (await standInState()).announcements.find((a) => a.title === 'Kite flying day');
   expect(posted?.description).toBe('Bring your project.\nDoors open at 8.');
@@ -132,6 +135,7 @@ test('an assignment is created, edited with its class kept, and deleted', async 
   await choose(page, 'Section', 'Beryl');
   await choose(page, 'Subject', 'English');
   const card = top(page).getByTestId('assignment-card').filter({ hasText: 'Book report, part 1' });
+  await shot(page, 'assignments');
   await card.getByRole('button', { name: 'Delete' }).click();
   await confirm(page, 'Do you want to delete this assignment?', 'Yes');
   await expect(card).toHaveCount(0);
