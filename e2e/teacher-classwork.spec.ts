@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { demoAccounts, resetBackends, standInState } from './support/backends';
 import { expect, test } from './support/policy';
@@ -48,6 +49,53 @@ async function confirm(page: Page, text: string, label = 'Ok') {
 
 const toast = (page: Page, message: string) => page.getByText(message, { exact: true });
 
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+/** A PNG file of one colour, `width` by `height` pixels. */
+function pngFile(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x3c)]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(pixels)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+/** The width and height in a JPEG's frame header. */
+function jpegSize(jpeg: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < jpeg.length) {
+    const marker = jpeg[at + 1];
+    const length = jpeg.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('No frame header in the JPEG');
+}
+
 test.beforeEach(async () => {
   await resetBackends();
 });
@@ -66,7 +114,9 @@ test('an announcement with a picture from the device is posted and listed', asyn
     .fill('Bring your project.\nDoors open at 8.');
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Browse Image').click();
-  await (await chooser).setFiles('public/assets/avatars/teacher-female.png');
+  const picture = '/tmp/h11-tall-picture.png';
+  writeFileSync(picture, pngFile(300, 1024));
+  await (await chooser).setFiles(picture);
   await expect(top(page).getByAltText('Picked picture')).toBeVisible();
   await shot(page, 'announcement-editor');
 
@@ -80,11 +130,10 @@ test('an announcement with a picture from the device is posted and listed', asyn
 
   const posted = (await standInState()).announcements.find((a) => a.title === 'Kite flying day');
   expect(posted?.description).toBe('Bring your project.\nDoors open at 8.');
-  // Re-encoded as a JPEG no higher than 512 pixels.
+  // Re-encoded as a JPEG scaled down to 512 pixels high.
   const jpeg = Buffer.from(posted?.base64Image ?? '', 'base64');
   expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-  const png = readFileSync('public/assets/avatars/teacher-female.png');
-  expect(png.readUInt32BE(20)).toBeGreaterThan(0);
+  expect(jpegSize(jpeg)).toEqual({ width: 150, height: 512 });
 
   await card.click();
   const dialog = page.getByRole('dialog');
