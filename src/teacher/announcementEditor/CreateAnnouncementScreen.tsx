@@ -121,7 +121,7 @@ export function CreateAnnouncementScreen(
             component="img"
             src={image.dataUrl}
             alt="Picked picture"
-            sx={{ display: 'block', maxWidth: '100%', mx: 'auto', my: 1.5 }}
+            sx={{ display: 'block', maxWidth: '100%', maxHeight: 256, mx: 'auto', my: 1.5 }}
           />
         )}
         <Button fullWidth variant="contained" color="error" onClick={() => void browseImage()}>
