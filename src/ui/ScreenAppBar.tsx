@@ -12,18 +12,33 @@ export interface ScreenAppBarProps {
   subtitle?: ReactNode;
   /** What the back icon does. */
   onBack: () => void;
+  /** The title's font size in pixels; the theme's h6 size when absent. */
+  titleSize?: number;
+  /** How far the bar is raised above the screen (a shadow); flat when absent. */
+  elevation?: number;
 }
 
 /** A screen's top bar: a back icon and the title, with an optional smaller line under it. */
-export function ScreenAppBar({ title, subtitle, onBack }: ScreenAppBarProps) {
+export function ScreenAppBar({
+  title,
+  subtitle,
+  onBack,
+  titleSize,
+  elevation = 0,
+}: ScreenAppBarProps) {
   return (
-    <AppBar position="static" elevation={0}>
+    <AppBar position="static" elevation={elevation}>
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ ml: 1, minWidth: 0 }}>
-          <Typography component="h1" variant="h6" noWrap>
+          <Typography
+            component="h1"
+            variant="h6"
+            noWrap
+            sx={titleSize === undefined ? undefined : { fontSize: titleSize }}
+          >
             {title}
           </Typography>
           {subtitle === undefined ? null : (
