@@ -209,6 +209,27 @@ describe('AddGradesScreen', () => {
     expect(popped).toEqual([]);
   });
 
+  it('sends nothing when the subjects failed to load', async () => {
+    fixture.server.answerWith((request) =>
+      decodeURIComponent(request.path).startsWith('/api/Subjects/')
+        ? { status: 500 }
+        : answer(request),
+    );
+    render(
+      <RepositoryProvider repository={fixture.repository}>
+        <ToastOverlay />
+        <NavigatorHost firstPage={{ element: <Opener /> }} />
+      </RepositoryProvider>,
+    );
+    await userEvent.click(screen.getByText('open'));
+    expect(await screen.findByText('Error connecting to server.')).toBeInTheDocument();
+    await post();
+    expect(posted('/api/Gradings/Batch')).toEqual([]);
+    expect(posted('/api/StudentRemarks/')).toEqual([]);
+    expect(screen.queryByText('Grades uploaded.')).toBeNull();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
   it('sends nothing while a field is empty', async () => {
     await openScreen();
     await userEvent.clear(field('Math'));

@@ -149,15 +149,10 @@ export function AddGradesScreen(
   const rows = subjectRows(subjectState, cachedSubjects);
 
   const submitGrades = () => {
+    // Without subject rows (their load failed) there is nothing to grade: nothing is sent.
+    if (rows === null) return;
     const teacher = session.values().currentTeacher;
-    const grades = gradePostsOfRows(
-      rows ?? [],
-      fields,
-      record,
-      term.schoolYear,
-      term.period,
-      teacher,
-    );
+    const grades = gradePostsOfRows(rows, fields, record, term.schoolYear, term.period, teacher);
     if (grades === null) return;
     const remarksBody = remarksPost(record, term.schoolYear, term.period, remarks);
     void write.start({

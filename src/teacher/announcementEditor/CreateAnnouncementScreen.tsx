@@ -13,12 +13,13 @@ import { useWrite } from '../../portal/useWrite';
 import { outcomeOfText } from '../../portal/writeOutcome';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useNavigator } from '../../ui/navigator';
+import { requiredValidator } from '../../ui/requiredText';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { CaptionedField } from '../assignmentEditor/CreateAssignmentScreen';
 import { LevelDropdown, SectionDropdown } from '../classSelectors/ClassDropdowns';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
 import { teacherAnnouncementsPage } from '../pages';
-import { buildTeacherAnnouncement, requiredText } from './announcementPost';
+import { buildTeacherAnnouncement } from './announcementPost';
 
 /** A new announcement to a level and section, with an end date and one picture. */
 export function CreateAnnouncementScreen(
@@ -47,7 +48,7 @@ export function CreateAnnouncementScreen(
 
   const onPost = () => {
     setChecked({ title: true, details: true });
-    if (requiredText(title) !== null || requiredText(details) !== null) return;
+    if (requiredValidator(title) !== null || requiredValidator(details) !== null) return;
     setAsking(true);
   };
 
@@ -80,7 +81,7 @@ export function CreateAnnouncementScreen(
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenAppBar title="Create Announcement" onBack={() => navigator.pop()} />
+      <ScreenAppBar title="Create Announcement" titleSize={24} onBack={() => navigator.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
         <Card sx={{ p: 1.5, mb: 1.5, display: 'grid', gap: 1.5, gridTemplateColumns: '1fr 1fr' }}>
           <LevelDropdown selectors={selectors} />
@@ -102,7 +103,7 @@ export function CreateAnnouncementScreen(
             setTitle(value);
             setChecked((current) => ({ ...current, title: true }));
           }}
-          error={checked.title ? requiredText(title) : null}
+          error={checked.title ? requiredValidator(title) : null}
         />
         <CaptionedField
           caption="Details"
@@ -112,7 +113,7 @@ export function CreateAnnouncementScreen(
             setDetails(value);
             setChecked((current) => ({ ...current, details: true }));
           }}
-          error={checked.details ? requiredText(details) : null}
+          error={checked.details ? requiredValidator(details) : null}
         />
         {image === null ? (
           <Typography sx={{ textAlign: 'center', my: 1.5 }}>No Image Selected</Typography>

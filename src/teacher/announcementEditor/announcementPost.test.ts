@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StudentLevel, StudentSection, Teacher } from '../../data/models';
-import { buildTeacherAnnouncement, requiredText } from './announcementPost';
+import { buildTeacherAnnouncement } from './announcementPost';
 
 const teacher = new Teacher({ id: 7, teacherName: 'Maria Dela Cruz', schoolKey: 'KLV-2024' });
 const draft = {
@@ -45,15 +45,5 @@ describe('the posted announcement', () => {
       '-',
       '-',
     ]);
-  });
-});
-
-describe('the required fields', () => {
-  it.each([
-    ['', 'Required'],
-    [' ', null],
-    ['Title', null],
-  ])('%j gives %j', (text, message) => {
-    expect(requiredText(text)).toBe(message);
   });
 });

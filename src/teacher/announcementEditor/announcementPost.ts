@@ -39,8 +39,3 @@ export function buildTeacherAnnouncement(draft: AnnouncementDraft): Announcement
     authorId: draft.teacher.id,
   });
 }
-
-/** The check of the Title and Details fields. */
-export function requiredText(text: string): string | null {
-  return text === '' ? 'Required' : null;
-}

@@ -7,6 +7,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Fab from '@mui/material/Fab';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -49,7 +50,7 @@ function AnnouncementCard(props: { announcement: Announcement; onOpen(): void })
     <Card
       variant="outlined"
       data-testid="announcement-card"
-      sx={{ mb: 1, bgcolor: 'rgba(255, 255, 255, 0.7)', borderRadius: 1 }}
+      sx={{ mb: 1, bgcolor: (theme) => alpha(theme.palette.common.white, 0.7), borderRadius: 1 }}
     >
       <CardActionArea onClick={props.onOpen} sx={{ p: 1.5 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
@@ -164,6 +165,8 @@ export function TeacherAnnouncementsScreen(
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <ScreenAppBar
         title="Announcement"
+        titleSize={24}
+        elevation={2}
         onBack={() => void navigator.push(openPage(teacherShellPage))}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>

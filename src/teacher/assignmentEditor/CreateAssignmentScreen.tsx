@@ -14,8 +14,8 @@ import { outcomeOfApiAnswer } from '../../portal/writeOutcome';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { formatDate } from '../../ui/dateText';
 import { useNavigator } from '../../ui/navigator';
+import { requiredValidator } from '../../ui/requiredText';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { requiredText } from '../announcementEditor/announcementPost';
 import { LevelDropdown, SectionDropdown, SubjectDropdown } from '../classSelectors/ClassDropdowns';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
 import { teacherAssignmentsPage } from '../pages';
@@ -86,14 +86,14 @@ export function CreateAssignmentScreen(
     void loaders.studentLevel.loadStudentLevels(schoolKey).catch(() => {});
   }, []);
 
-  const titleError = checked.title ? requiredText(title) : null;
-  const detailsError = checked.details ? requiredText(details) : null;
+  const titleError = checked.title ? requiredValidator(title) : null;
+  const detailsError = checked.details ? requiredValidator(details) : null;
 
   const onPost = () => {
     setChecked({ title: true, details: true });
     if (
-      requiredText(title) !== null ||
-      requiredText(details) !== null ||
+      requiredValidator(title) !== null ||
+      requiredValidator(details) !== null ||
       validateFieldRequired(deadline.text) !== null
     ) {
       return;
@@ -118,6 +118,8 @@ export function CreateAssignmentScreen(
       send: async () =>
         outcomeOfApiAnswer(await (edited === null ? postAssignment(post) : putAssignment(post))),
       success: { title: 'Success!', message: 'Assignment created.' },
+      // A refused or failed post says nothing; the dialog stays open for another try or Cancel.
+      quietFailure: true,
       onSuccess: () => {
         setAsking(false);
         void navigator.push(openPage(teacherAssignmentsPage, { schoolKey }));
