@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Guardian, type PushMessage } from '../data/models';
+import { Guardian, PushMessage } from '../data/models';
 import { setApiBaseUrl } from '../data/repository/apiBaseUrl';
 import {
   type LoopbackServer,
@@ -9,7 +9,18 @@ import {
 import { session } from '../data/session';
 import { setMessagingLayer } from '../platform/messaging';
 import { createMessagingDouble, type MessagingDouble } from '../platform/testing/messagingDouble';
-import { endPushSession, setUpGuardianPush, setUpTeacherPush } from './push';
+import { showToast } from '../ui/toast';
+import {
+  endPushSession,
+  setUpGuardianPush,
+  setUpTeacherPush,
+  showPushMessage,
+} from './push';
+
+vi.mock('../ui/toast', async (original) => ({
+  ...(await original<typeof import('../ui/toast')>()),
+  showToast: vi.fn(),
+}));
 
 let server: LoopbackServer;
 let messaging: MessagingDouble;
@@ -133,4 +144,28 @@ it("the teacher's set-up listens in front and never sends a request", async () =
   await new Promise((resolve) => setTimeout(resolve, 30));
   expect(server.requests).toHaveLength(0);
   expect(session.values().pushToken).toBe('');
+});
+
+describe('a message received while the app is on show', () => {
+  beforeEach(() => vi.mocked(showToast).mockClear());
+
+  it.each([
+    { title: 'Field trip', body: 'Bring a hat.', shown: true },
+    { title: 'Field trip', body: null, shown: false },
+    { title: null, body: 'Bring a hat.', shown: false },
+    { title: null, body: null, shown: false },
+  ])('title $title, body $body: toast $shown', ({ title, body, shown }) => {
+    showPushMessage(new PushMessage({ title, body }));
+    if (!shown) {
+      expect(showToast).not.toHaveBeenCalled();
+      return;
+    }
+    // A banner of 60 seconds without an icon that a swipe up closes.
+    expect(showToast).toHaveBeenCalledWith({
+      title: 'Field trip',
+      message: 'Bring a hat.',
+      durationMs: 60_000,
+      dismissDirection: 'up',
+    });
+  });
 });

@@ -14,7 +14,7 @@ import { PushMessage } from '../data/models';
 import { updateGuardian } from '../data/repository/requests';
 import { session } from '../data/session';
 import { messagingLayer, type ReceivedPush } from '../platform/messaging';
-import { showToast, toastIcon } from '../ui/toast';
+import { showToast } from '../ui/toast';
 
 export interface PushSetUp {
   /** The shell's handler of messages received while the app is on show. */
@@ -112,8 +112,8 @@ export const pushToastDurationMs = 60_000;
 
 /**
  * Shows a message received while the app is on show: a toast of its title
- * and body for 60 seconds, closed early by a swipe up. A message without a
- * title or a body shows nothing.
+ * and body for 60 seconds, without an icon, closed early by a swipe up. A
+ * message without a title or a body shows nothing.
  */
 export function showPushMessage(message: PushMessage): void {
   if (message.title === null || message.body === null) return;
@@ -122,6 +122,5 @@ export function showPushMessage(message: PushMessage): void {
     message: message.body,
     durationMs: pushToastDurationMs,
     dismissDirection: 'up',
-    icon: toastIcon,
   });
 }

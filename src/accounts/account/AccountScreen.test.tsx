@@ -57,6 +57,7 @@ describe('accountValues', () => {
       countLabel: 'Total Students',
       count: '3',
       schoolKey: '',
+      resetAddress: 'ana@school.test',
     });
   });
 
@@ -74,6 +75,7 @@ describe('accountValues', () => {
       countLabel: 'Teacher ID',
       count: 'TCH-001',
       schoolKey: 'KLV-2024',
+      resetAddress: 'maria@school.test',
     });
   });
 });
@@ -116,8 +118,10 @@ describe('the account screen', () => {
     expect(auth.updatePhotoURL).toHaveBeenCalledWith('');
   });
 
-  it("sends the password reset to the user's own address", async () => {
-    session.update({ currentGuardian: guardian() });
+  it("sends the password reset to the user's own address, even where it shows empty", async () => {
+    const partial = guardian();
+    partial.gender = null;
+    session.update({ currentGuardian: partial });
     show('guardian');
     await userEvent.click(screen.getByRole('button', { name: 'Reset Password' }));
     const dialog = screen.getByRole('dialog');

@@ -213,7 +213,7 @@ export function AccountScreen({ role }: ScreenProps<AccountScreenProps, never>) 
         cancelLabel="Cancel"
         onConfirm={() => {
           close();
-          void resetPassword(values.email);
+          void resetPassword(values.resetAddress);
         }}
         onCancel={close}
       />

@@ -12,6 +12,8 @@ export interface AccountValues {
   readonly countLabel: string;
   readonly count: string;
   readonly schoolKey: string;
+  /** Where the password reset goes: the record's own e-mail, shown or not. */
+  readonly resetAddress: string;
 }
 
 /**
@@ -32,6 +34,7 @@ export function accountValues(
       countLabel: 'Teacher ID',
       count: teacher.teacherKey ?? '',
       schoolKey: teacher.schoolKey ?? '',
+      resetAddress: teacher.email ?? '',
     };
   }
   const complete = !guardian.hasMissingFields();
@@ -42,5 +45,6 @@ export function accountValues(
     countLabel: 'Total Students',
     count: String(studentCount),
     schoolKey: complete ? (guardian.schoolKey ?? '') : '',
+    resetAddress: guardian.email ?? '',
   };
 }

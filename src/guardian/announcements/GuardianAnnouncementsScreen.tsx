@@ -59,7 +59,7 @@ export function GuardianAnnouncementsScreen(
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenAppBar title="Announcement" onBack={() => navigator.pop()} />
+      <ScreenAppBar title="Announcement" titleSize={24} onBack={() => navigator.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LoadStateView
           state={state}

@@ -113,7 +113,7 @@ export function GateLogsScreen(props: ScreenProps<object, 'attendanceLog'>) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenAppBar title="Logs" onBack={() => navigator.pop()} />
+      <ScreenAppBar title="Logs" titleSize={24} onBack={() => navigator.pop()} />
       <Card
         sx={{ m: 1.5, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, boxShadow: 2 }}
       >

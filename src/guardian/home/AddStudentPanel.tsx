@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -14,6 +15,7 @@ import { useWrite } from '../../portal/useWrite';
 import { outcomeOfText } from '../../portal/writeOutcome';
 import { AssetIcon } from '../../ui/AssetIcon';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { requiredValidator } from '../../ui/requiredText';
 
 /** How long the panel takes to slide in or out. */
 export const panelSlideMs = 800;
@@ -23,14 +25,13 @@ interface StudentKeys {
   studentKey: string;
 }
 
-const required = (text: string) => (text === '' ? 'Required' : true);
-
 /**
  * The add-student panel at the bottom of the home: it slides up over 800 ms
  * when opened and back down when closed. Its submit links the student of the
  * two keys to the signed-in guardian; the fields keep their texts.
  */
 export function AddStudentPanel({ open, onClose }: { open: boolean; onClose(): void }) {
+  const theme = useTheme();
   const write = useWrite();
   const [incomplete, setIncomplete] = useState(false);
   const { register, getValues, formState } = useForm<StudentKeys>({
@@ -58,7 +59,7 @@ export function AddStudentPanel({ open, onClose }: { open: boolean; onClose(): v
     const error = formState.errors[name]?.message;
     return (
       <TextField
-        {...register(name, { validate: required })}
+        {...register(name, { validate: (text) => requiredValidator(text) ?? true })}
         label={label}
         variant="outlined"
         fullWidth
@@ -70,7 +71,7 @@ export function AddStudentPanel({ open, onClose }: { open: boolean; onClose(): v
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <AssetIcon src={picture} color="#030B55" />
+                <AssetIcon src={picture} color={theme.palette.primary.main} />
               </InputAdornment>
             ),
           },

@@ -35,10 +35,9 @@ import { useSession } from '../../portal/useSession';
 import { dataUrlFromBase64 } from '../../ui/base64Image';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { formatDate } from '../../ui/dateText';
-import { GroupedList } from '../../ui/GroupedList';
-import { compareText } from '../../ui/groupItems';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { DatedGroupList } from '../DatedGroupList';
 import {
   gateLogsPage,
   guardianAnnouncementsPage,
@@ -52,10 +51,9 @@ import {
   avatarPicture,
   bannerText,
   firstWord,
-  historyDayOf,
+  historyGroups,
   lastLogDateOf,
   logPicture,
-  placeableLogs,
 } from './guardianHome';
 
 export interface GuardianHomeScreenProps {
@@ -177,17 +175,13 @@ function LogCard({ log }: { log: AttendanceLog }) {
 
 function History({ logs }: { logs: readonly AttendanceLog[] }) {
   return (
-    <GroupedList
-      items={placeableLogs(logs)}
-      itemKey={(log) => log.id ?? `${log.studentKey}-${log.clockLog}`}
-      groupOf={(log) => historyDayOf(log) as number}
-      compareItems={(a, b) => compareText(a.clockLog ?? '', b.clockLog ?? '')}
-      order="descending"
-      headerSx={{ bgcolor: '#fff' }}
-      renderHeader={(day) => (
-        <Typography sx={{ py: 0.5 }}>{formatDate(new Date(day), 'yMMMMd')}</Typography>
-      )}
-      renderItem={(log) => <LogCard log={log} />}
+    <DatedGroupList
+      label="Attendance History"
+      groups={historyGroups(logs)}
+      keyOf={(log) => log.id ?? `${log.studentKey}-${log.clockLog}`}
+      header={(day) => <Typography>{formatDate(day, 'yMMMMd')}</Typography>}
+      item={(log) => <LogCard log={log} />}
+      sx={{}}
     />
   );
 }

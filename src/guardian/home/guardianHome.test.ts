@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Announcement, AttendanceLog, Student } from '../../data/models';
-import { compareText, groupItems } from '../../ui/groupItems';
 import {
   avatarPicture,
   bannerText,
   firstWord,
-  historyDayOf,
+  historyGroups,
   lastLogDateOf,
   logPicture,
-  placeableLogs,
 } from './guardianHome';
 
 describe('bannerText', () => {
@@ -53,22 +51,27 @@ it.each([
 describe('the history', () => {
   const log = (id: number, clockLog: string | null) => new AttendanceLog({ id, clockLog });
 
-  it('groups by day, newest day first, and within a day the latest time first', () => {
-    const logs = placeableLogs([
+  it('groups by day, newest day first, the latest time first, and undated logs last', () => {
+    const groups = historyGroups([
       log(1, '2024-03-04T07:30:00'),
+      log(5, null),
       log(2, '2024-03-04T16:45:00'),
       log(3, '2024-03-05T07:10:00'),
       log(4, '2024-03-01T16:00:00'),
-      log(5, null),
       log(6, 'not a date'),
     ]);
-    const groups = groupItems(logs, {
-      groupOf: (entry) => historyDayOf(entry) as number,
-      compareItems: (a, b) => compareText(a.clockLog ?? '', b.clockLog ?? ''),
-      order: 'descending',
-    });
-    expect(groups.map((group) => group.items.map((entry) => entry.id))).toEqual([[3], [2, 1], [4]]);
-    expect(groups[1].key).toBe(new Date(2024, 2, 4).getTime());
+    expect(groups.map((group) => group.items.map((entry) => entry.id))).toEqual([
+      [3],
+      [2, 1],
+      [4],
+      [6, 5],
+    ]);
+    expect(groups.map((group) => group.date)).toEqual([
+      new Date(2024, 2, 5),
+      new Date(2024, 2, 4),
+      new Date(2024, 2, 1),
+      null,
+    ]);
   });
 
   it('asks from the clockLog of the cached log with the highest id, or from nothing', () => {

@@ -1,7 +1,8 @@
 /** What the guardian home shows, apart from its screen. */
 
 import type { Announcement, AttendanceLog, Student } from '../../data/models';
-import { readDayOf, showDateText } from '../../portal/dateReading';
+import { showDateText } from '../../portal/dateReading';
+import { type DatedGroup, groupByDateText } from '../datedGroups';
 
 /** The banner's line: the announcement's title and posting day, or "No Announcement" for id 0. */
 export function bannerText(announcement: Announcement): string {
@@ -29,16 +30,11 @@ export function logPicture(logType: string | null): string {
 }
 
 /**
- * The day the history groups a log under (local midnight, as a time value);
- * null for a log without a readable `clockLog`, which has no place in it.
+ * The history: by day of `clockLog`, newest day first, the latest time first
+ * within a day; logs without a readable `clockLog` come last, without a day.
  */
-export function historyDayOf(log: AttendanceLog): number | null {
-  return readDayOf(log.clockLog)?.getTime() ?? null;
-}
-
-/** The logs the history can place: those with a readable `clockLog`. */
-export function placeableLogs(logs: readonly AttendanceLog[]): AttendanceLog[] {
-  return logs.filter((log) => historyDayOf(log) !== null);
+export function historyGroups(logs: readonly AttendanceLog[]): DatedGroup<AttendanceLog>[] {
+  return groupByDateText(logs, (log) => log.clockLog, 'day');
 }
 
 /** The `clockLog` of the last cached log in the box's order (the highest id), or "". */

@@ -98,7 +98,7 @@ export function ProgressReportScreen(
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenAppBar title="Grades" onBack={() => navigator.pop()} />
+      <ScreenAppBar title="Grades" titleSize={24} onBack={() => navigator.pop()} />
       <Box sx={{ bgcolor: 'error.main', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {students.length > 0 && (
           <Choice
