@@ -10,12 +10,7 @@ import { session } from '../data/session';
 import { setMessagingLayer } from '../platform/messaging';
 import { createMessagingDouble, type MessagingDouble } from '../platform/testing/messagingDouble';
 import { showToast } from '../ui/toast';
-import {
-  endPushSession,
-  setUpGuardianPush,
-  setUpTeacherPush,
-  showPushMessage,
-} from './push';
+import { endPushSession, setUpGuardianPush, setUpTeacherPush, showPushMessage } from './push';
 
 vi.mock('../ui/toast', async (original) => ({
   ...(await original<typeof import('../ui/toast')>()),
