@@ -161,6 +161,8 @@ test('a teacher creates an event and deletes one by swiping it', async ({ page }
     schoolKey: 'KLV-2024',
   });
 
+  // The toast over the top of the list has gone before the swipe starts.
+  await expect(page.getByText('Event created.')).toHaveCount(0);
   await swipeLeft(page, 'Foundation Day');
   await topPage(page).getByRole('button', { name: 'Delete' }).click();
   const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });

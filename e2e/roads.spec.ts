@@ -299,6 +299,8 @@ test('roads 19–22: teachers and the two chats, the teacher calendar, the clock
   await expect(toast(teacher, 'Event created.')).toBeVisible();
   const rally = topPage(teacher).getByTestId('event-row').filter({ hasText: 'Road rally' });
   await expect(rally).toBeVisible();
+  // The toast over the top of the list has gone before the swipe starts.
+  await expect(toast(teacher, 'Event created.')).toHaveCount(0);
   const box = await rally.boundingBox();
   if (box === null) throw new Error('No row to swipe');
   await teacher.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
