@@ -125,7 +125,13 @@ export function CreateAnnouncementScreen(
             sx={{ display: 'block', maxWidth: '100%', maxHeight: 256, mx: 'auto', my: 1.5 }}
           />
         )}
-        <Button fullWidth variant="contained" color="error" onClick={() => void browseImage()}>
+        <Button
+          fullWidth
+          variant="contained"
+          color="error"
+          onClick={() => void browseImage()}
+          sx={{ textTransform: 'none' }}
+        >
           Browse Image
         </Button>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1.5 }}>
@@ -133,7 +139,7 @@ export function CreateAnnouncementScreen(
             variant="contained"
             color="success"
             onClick={onPost}
-            sx={{ color: 'common.white' }}
+            sx={{ color: 'common.white', textTransform: 'none' }}
           >
             Post
           </Button>

@@ -98,7 +98,12 @@ function AnnouncementDetailDialog(props: { announcement: Announcement | null; on
               : imageFromBase64FitWidth(announcement.base64Image ?? '')}
           </DialogContent>
           <DialogActions sx={{ justifyContent: 'center' }}>
-            <Button variant="contained" color="error" onClick={onClose} sx={{ fontWeight: 700 }}>
+            <Button
+              variant="contained"
+              color="error"
+              onClick={onClose}
+              sx={{ fontWeight: 700, textTransform: 'none' }}
+            >
               Done
             </Button>
           </DialogActions>

@@ -170,7 +170,7 @@ export function CreateAssignmentScreen(
             variant="contained"
             color="success"
             onClick={onPost}
-            sx={{ color: 'common.white' }}
+            sx={{ color: 'common.white', textTransform: 'none' }}
           >
             Post
           </Button>
