@@ -112,6 +112,11 @@ describe('CreateAssignmentScreen', () => {
     expect(await screen.findByText('Assignment created.')).toBeInTheDocument();
     // A fresh list of the class's assignments follows, the editor below it.
     expect(await screen.findByRole('heading', { name: 'Assignments' })).toBeInTheDocument();
+    // On an unnamed page of its own.
+    expect(document.querySelector('[data-route]:not([aria-hidden])')).toHaveAttribute(
+      'data-route',
+      '',
+    );
     const [put] = written();
     expect([put.method, put.path]).toEqual(['PUT', '/api/Assignments/12']);
     expect(JSON.parse(put.body)).toMatchObject({

@@ -122,7 +122,11 @@ export function CreateAssignmentScreen(
       quietFailure: true,
       onSuccess: () => {
         setAsking(false);
-        void navigator.push(openPage(teacherAssignmentsPage, { schoolKey }));
+        // A fresh list over the editor, on a page of its own without the tile's route name.
+        void navigator.push({
+          ...openPage(teacherAssignmentsPage, { schoolKey }),
+          name: undefined,
+        });
       },
     });
   };
