@@ -19,7 +19,7 @@ function AnnouncementPage({ announcement }: { announcement: Announcement }) {
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         {department !== '' && (
           <Box sx={{ bgcolor: 'error.main', borderRadius: '5px', px: 1, py: 0.5 }}>
-            <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 12 }}>
+            <Typography sx={{ color: 'common.white', fontWeight: 700, fontSize: 12 }}>
               {department}
             </Typography>
           </Box>

@@ -64,7 +64,7 @@ const redButton = {
   width: 150,
   px: 1,
   whiteSpace: 'nowrap',
-  color: '#fff',
+  color: 'common.white',
   bgcolor: accountColors.red,
   '&:hover': { bgcolor: accountColors.red },
 } as const;
@@ -127,7 +127,7 @@ export function AccountScreen({ role }: ScreenProps<AccountScreenProps, never>) 
       <IconButton
         aria-label="Back"
         onClick={() => navigator.pop()}
-        sx={{ color: '#000', m: 0.5, mt: 'calc(4px + env(safe-area-inset-top))' }}
+        sx={{ color: 'common.black', m: 0.5, mt: 'calc(4px + env(safe-area-inset-top))' }}
       >
         <ArrowBack />
       </IconButton>
@@ -141,7 +141,7 @@ export function AccountScreen({ role }: ScreenProps<AccountScreenProps, never>) 
           justifyContent: 'center',
         }}
       >
-        <Person sx={{ fontSize: 96, color: '#fff' }} />
+        <Person sx={{ fontSize: 96, color: 'common.white' }} />
         <IconButton
           aria-label="Change photo"
           onClick={() => setDialog('photo')}
@@ -150,7 +150,7 @@ export function AccountScreen({ role }: ScreenProps<AccountScreenProps, never>) 
             position: 'absolute',
             bottom: 12,
             left: 'calc(50% + 28px)',
-            bgcolor: '#fff',
+            bgcolor: 'common.white',
             color: grey[800],
             boxShadow: 2,
             '&:hover': { bgcolor: grey[200] },

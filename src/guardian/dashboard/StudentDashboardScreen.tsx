@@ -111,6 +111,7 @@ export function StudentDashboardScreen({
               keyOf={(log) => log.id ?? 0}
               item={(log) => <GateLogCard log={log} />}
               onRefresh={reloadStudentLogs}
+              sx={{ pb: 3 }}
             />
           )}
         </LoadStateView>

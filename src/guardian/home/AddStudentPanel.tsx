@@ -66,7 +66,7 @@ export function AddStudentPanel({ open, onClose }: { open: boolean; onClose(): v
         error={error !== undefined}
         helperText={error}
         autoComplete="off"
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '20px', bgcolor: '#fff' } }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '20px', bgcolor: 'common.white' } }}
         slotProps={{
           input: {
             startAdornment: (

@@ -122,7 +122,7 @@ function StudentCards({
             px: 1.5,
             py: 1,
             borderRadius: 2,
-            bgcolor: '#fff',
+            bgcolor: 'common.white',
             boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
           }}
         >
@@ -313,7 +313,7 @@ export function GuardianHomeScreen({
           onClick={() => setPanelOpen(true)}
           sx={{
             bgcolor: 'primary.main',
-            color: '#fff',
+            color: 'common.white',
             '&:hover': { bgcolor: 'primary.dark' },
           }}
         >
@@ -329,7 +329,7 @@ export function GuardianHomeScreen({
           alignItems: 'center',
           gap: 1,
           bgcolor: 'warning.dark',
-          color: '#fff',
+          color: 'common.white',
           borderRadius: '5px',
           px: 1.5,
           py: 1,
@@ -337,7 +337,7 @@ export function GuardianHomeScreen({
         }}
       >
         <Campaign />
-        <Typography noWrap sx={{ color: '#fff' }}>
+        <Typography noWrap sx={{ color: 'common.white' }}>
           {bannerText(bannerAnnouncement)}
         </Typography>
       </Box>

@@ -201,9 +201,18 @@ function Choice({
 function GradeCard({ grade }: { grade: Grade }) {
   return (
     <Card
-      variant="outlined"
+      elevation={2}
       data-testid="grade-card"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, mb: 1, borderRadius: 1 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.5,
+        mb: 1,
+        borderRadius: 1,
+        border: 1,
+        borderColor: 'divider',
+      }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14 }}>Subject</Typography>

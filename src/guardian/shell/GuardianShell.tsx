@@ -150,7 +150,7 @@ export function GuardianShell({ loaders }: ScreenProps<object, GuardianShellKind
         sx={{
           position: 'absolute',
           inset: 0,
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           pl: 'env(safe-area-inset-left)',
           pr: 'env(safe-area-inset-right)',
           pb: 'env(safe-area-inset-bottom)',
