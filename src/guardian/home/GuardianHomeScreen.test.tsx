@@ -85,7 +85,7 @@ describe('the guardian home', () => {
     expect(history.loadLatestGuardianAttendance).not.toHaveBeenCalled();
   });
 
-  it('shows the students by their first names and the history by day, latest first', async () => {
+  it('shows the students by their first names and the history by day, latest first, undated last', async () => {
     showHome(new Announcement({ id: 4, title: 'Fair', datePosted: '2024-03-01T08:00:00' }));
     act(() =>
       students.emit(
@@ -102,6 +102,14 @@ describe('the guardian home', () => {
     act(() =>
       history.emit(
         new AttendanceLogLoaded([
+          new AttendanceLog({
+            id: 3,
+            clockLog: null,
+            studentName: 'Mateo Peña',
+            studentKey: 'STU-1002',
+            logType: 'LOG-IN',
+            location: 'Side gate',
+          }),
           new AttendanceLog({
             id: 1,
             clockLog: '2024-03-04T07:30:00',
@@ -129,6 +137,9 @@ describe('the guardian home', () => {
     const times = screen.getAllByText(/^\d+:\d\d [AP]M$/).map((node) => node.textContent);
     expect(times).toEqual(['4:45 PM', '7:30 AM']);
     expect(screen.getAllByText('MAIN GATE')).toHaveLength(2);
+    const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
+    expect(rows).toHaveLength(3);
+    expect(rows[2]).toContain('Mateo - STU-1002');
   });
 
   it('a failed student load shows the error in its own area only', async () => {
