@@ -16,6 +16,8 @@ export interface ScreenAppBarProps {
   titleSize?: number;
   /** How far the bar is raised above the screen (a shadow); flat when absent. */
   elevation?: number;
+  /** The bar's colour: the theme's primary (default), or white with dark text and icon. */
+  surface?: 'primary' | 'white';
 }
 
 /** A screen's top bar: a back icon and the title, with an optional smaller line under it. */
@@ -25,9 +27,14 @@ export function ScreenAppBar({
   onBack,
   titleSize,
   elevation = 0,
+  surface = 'primary',
 }: ScreenAppBarProps) {
   return (
-    <AppBar position="static" elevation={elevation}>
+    <AppBar
+      position="static"
+      elevation={elevation}
+      sx={surface === 'white' ? { bgcolor: 'common.white', color: 'text.primary' } : undefined}
+    >
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
           <ArrowBackIcon />

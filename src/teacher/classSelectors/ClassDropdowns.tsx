@@ -46,6 +46,8 @@ export function ClassDropdown<T>(props: DropdownProps<T>) {
       }}
       sx={{
         '& .MuiOutlinedInput-root': { borderRadius: '15px', backgroundColor: 'common.white' },
+        // The chosen entry shows in the entries' own type.
+        '& .MuiSelect-select': { fontSize: 18, textAlign: 'left' },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: 'common.black', borderWidth: 1 },
       }}
     >

@@ -87,7 +87,8 @@ export const dashboardTiles: readonly Tile[] = [
   {
     label: 'School Calendar',
     picture: 'assets/kelvoraicons/calendar.png',
-    open: (teacher) => openPage(teacherCalendarPage, { schoolKey: schoolKeyOf(teacher) }),
+    open: () =>
+      openPage(teacherCalendarPage, { schoolKey: schoolKeyOf(session.values().currentTeacher) }),
   },
   {
     label: 'Input Grades',

@@ -10,6 +10,7 @@ import type { SeenRequest } from '../../data/repository/testing/loopbackServer';
 import { session } from '../../data/session';
 import { createPageLoaders } from '../../portal/pages';
 import { NavigatorHost } from '../../ui/navigator';
+import { clearToasts, ToastOverlay } from '../../ui/toast';
 import { RollCallScreen } from './RollCallScreen';
 import type { RollCallKinds } from './useRollCall';
 
@@ -35,13 +36,17 @@ const amethyst = [student('S1', 'Ana Peña', 'Female'), student('S2', 'Hugo Laur
 
 let fixture: LoaderFixture;
 let studentsStatus = 200;
+let rollCallStatus = 200;
+let batchAnswer: { status?: number; body: string } = { body: 'true' };
 
 function answer(request: SeenRequest) {
   if (request.path.includes('/Student/GetStudentsBySection/'))
     return studentsStatus !== 200
       ? { status: studentsStatus, body: '' }
       : { body: JSON.stringify(request.path.endsWith(`/${school}/1/1`) ? amethyst : []) };
-  if (request.path.includes('/Rollcalls/Batch/')) return { body: 'true' };
+  if (request.path.includes('/Rollcalls/Batch/')) return batchAnswer;
+  if (request.path.includes('/Rollcalls/GetBySection/') && rollCallStatus !== 200)
+    return { status: rollCallStatus, body: '' };
   return { body: '[]' };
 }
 
@@ -62,6 +67,8 @@ beforeAll(async () => {
 afterAll(() => fixture.close());
 beforeEach(() => {
   studentsStatus = 200;
+  rollCallStatus = 200;
+  batchAnswer = { body: 'true' };
   fixture.server.requests.length = 0;
   fixture.server.answerWith(answer);
   session.update({
@@ -75,6 +82,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  clearToasts();
   session.reset();
 });
 
@@ -85,6 +93,7 @@ function showRollCall() {
       <NavigatorHost
         firstPage={{ element: <RollCallScreen schoolKey={school} loaders={loaders} /> }}
       />
+      <ToastOverlay />
     </RepositoryProvider>,
   );
 }
@@ -136,5 +145,49 @@ describe('RollCallScreen', () => {
     showRollCall();
     await waitFor(() => expect(screen.getAllByText('Error connecting to server.')).toHaveLength(2));
     expect(screen.queryByRole('button', { name: 'POST ATTENDANCE' })).toBeNull();
+  });
+
+  it.each([
+    ['"true"', { body: 'true' }, 'Success!', 'Roll call posted.'],
+    [
+      'an ApiError',
+      { status: 400, body: '{"message":"Roll call closed.","type":"Error","code":"400"}' },
+      'Error!',
+      'Roll call closed.',
+    ],
+    [
+      'an error page',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      'Error!',
+      'Error connecting to server.',
+    ],
+  ])(
+    'a post answered with %s toasts %s / %s and keeps the marks',
+    async (_, answered, title, message) => {
+      batchAnswer = answered;
+      showRollCall();
+      await screen.findByText('Hugo Laurent');
+      fireEvent.click(card('Hugo Laurent'));
+      const marked = pressed('Hugo Laurent');
+      fireEvent.click(screen.getByRole('button', { name: 'POST ATTENDANCE' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Attendance for Today' });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Post' }));
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(pressed('Hugo Laurent')).toBe(marked);
+      expect(JSON.parse(posts()[0].body)).toHaveLength(2);
+    },
+  );
+
+  it('the roll records failing to load: the connection error in the list, no students asked for', async () => {
+    rollCallStatus = 500;
+    showRollCall();
+    await waitFor(() =>
+      expect(screen.getAllByText('Error connecting to server.').length).toBeGreaterThan(0),
+    );
+    expect(
+      fixture.server.requests.some((r) => r.path.includes('/Student/GetStudentsBySection/')),
+    ).toBe(false);
   });
 });

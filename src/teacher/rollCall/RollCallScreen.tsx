@@ -96,7 +96,12 @@ export function RollCallScreen(props: ScreenProps<{ schoolKey: string }, RollCal
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'grey.100' }}>
-      <ScreenAppBar title="Roll Call" onBack={() => navigator.pop()} />
+      <ScreenAppBar
+        title="Roll Call"
+        titleSize={24}
+        surface="white"
+        onBack={() => navigator.pop()}
+      />
       <Paper sx={{ m: 1, p: 1.5, display: 'grid', gap: 1.5 }}>
         <LevelDropdown selectors={roll.selectors} onPicked={roll.onPicked} />
         <Box sx={{ display: 'flex', gap: 1 }}>
