@@ -24,7 +24,10 @@ export interface ConfirmDialogProps {
   confirmDisabled?: boolean;
 }
 
-/** A dialog with a centred title, a text and its buttons, labels as written. */
+/**
+ * A dialog with a centred title, a text and its buttons, labels as written.
+ * An empty title leaves the title out; the text then names the dialog.
+ */
 export function ConfirmDialog({
   open,
   title,
@@ -44,15 +47,17 @@ export function ConfirmDialog({
       onClose={() => {
         if (dismissible) onCancel?.();
       }}
-      aria-labelledby={titleId}
+      aria-labelledby={title === '' ? textId : titleId}
       aria-describedby={textId}
       fullWidth
       maxWidth="xs"
     >
-      <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
-        {title}
-      </DialogTitle>
-      <DialogContent>
+      {title !== '' && (
+        <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
+          {title}
+        </DialogTitle>
+      )}
+      <DialogContent sx={title === '' ? { pt: 3 } : undefined}>
         <Typography id={textId} sx={{ whiteSpace: 'pre-line' }}>
           {text}
         </Typography>

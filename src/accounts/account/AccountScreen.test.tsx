@@ -124,8 +124,9 @@ describe('the account screen', () => {
     session.update({ currentGuardian: partial });
     show('guardian');
     await userEvent.click(screen.getByRole('button', { name: 'Reset Password' }));
-    const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByText('Reset password?')).toBeInTheDocument();
+    // No title: the question alone names the dialog.
+    const dialog = screen.getByRole('dialog', { name: 'Reset password?' });
+    expect(within(dialog).queryByRole('heading')).toBeNull();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Send' }));
     expect(auth.sendPasswordResetEmail).toHaveBeenCalledWith('ana@school.test');
     expect(await screen.findByText('Password reset email is sent')).toBeInTheDocument();
