@@ -105,7 +105,7 @@ async function newPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession 
 }
 
 async function openSeedPage(page: Page): Promise<void> {
-  await page.goto('/bench/startupSeed.html');
+  await page.goto('/seed/bench/startupSeed.html');
   await page.waitForFunction(() => 'startupBench' in globalThis);
 }
 
@@ -150,7 +150,7 @@ async function runProfile(
       await openSeedPage(page);
       const written = await callSeedPage(page, 'seedCache', records);
       if (written !== records) throw new Error(`Seeded ${written} records, not ${records}`);
-      // The seed page shares chunks with the app: a cold start finds none of them.
+      // A cold start finds nothing of the seed page's visit in the HTTP cache.
       await cdp.send('Network.clearBrowserCache');
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -365,17 +365,22 @@ async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'kelvora-startup-bench-'));
   process.env.KELVORA_OUT_DIR = outDir;
   const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'error' as const };
+  // The seed page first, in a folder of its own, so that the app's chunks are the app's
+  // alone; then the app beside it, whose service worker keeps the seed page as well.
   await build({
     ...config,
+    base: '/seed/',
     build: {
-      outDir,
+      outDir: join(outDir, 'seed'),
       emptyOutDir: true,
-      // Maps beside the files, named by none of them: the trace reads its functions back by them.
-      sourcemap: 'hidden',
-      rolldownOptions: {
-        input: { app: join(root, 'index.html'), seed: join(root, 'bench/startupSeed.html') },
-      },
+      sourcemap: false,
+      rolldownOptions: { input: { seed: join(root, 'bench/startupSeed.html') } },
     },
+  });
+  await build({
+    ...config,
+    // Maps beside the files, named by none of them: the trace reads its functions back by them.
+    build: { outDir, emptyOutDir: false, sourcemap: 'hidden' },
   });
   const server = await preview({
     ...config,
