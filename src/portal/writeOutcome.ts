@@ -31,6 +31,11 @@ export function outcomeOfYesNo(yes: boolean, failureMessage: string): WriteOutco
   return yes ? writeSucceeded : writeFailed(failureMessage);
 }
 
+/** The grade batch's answer, which is only "true" or "false": a no gets a sentence of its own. */
+export function outcomeOfGradeBatch(answer: 'true' | 'false'): WriteOutcome {
+  return outcomeOfYesNo(answer === 'true', 'Grades were not uploaded.');
+}
+
 /** A request that threw got no usable answer (no connection, a malformed answer). */
 export function outcomeOfError(error: unknown): WriteOutcome {
   if (error instanceof ApiError && error.message !== null) return writeFailed(error.message);

@@ -203,6 +203,7 @@ describe('AddGradesScreen', () => {
     batchAnswer = 'false';
     await post();
     expect(await screen.findByText('Error!')).toBeInTheDocument();
+    expect(screen.getByText('Grades were not uploaded.')).toBeInTheDocument();
     expect(screen.queryByText('Success!')).toBeNull();
     expect(posted('/api/StudentRemarks/')).toEqual([]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();

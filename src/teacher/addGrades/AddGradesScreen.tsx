@@ -21,7 +21,7 @@ import {
 import { session } from '../../data/session';
 import type { ScreenProps } from '../../portal/pages';
 import { useWrite } from '../../portal/useWrite';
-import { outcomeOfText, writeSucceeded } from '../../portal/writeOutcome';
+import { outcomeOfGradeBatch, writeSucceeded } from '../../portal/writeOutcome';
 import { CentredText } from '../../ui/CentredText';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useNavigator } from '../../ui/navigator';
@@ -158,7 +158,7 @@ export function AddGradesScreen(
     void write.start({
       send: async () => {
         if (grades.length > 0) {
-          const outcome = outcomeOfText(await postGradesBatch(grades));
+          const outcome = outcomeOfGradeBatch(await postGradesBatch(grades));
           if (!outcome.ok) return outcome;
         }
         await postStudentRemarks(remarksBody);

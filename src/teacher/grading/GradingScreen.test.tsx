@@ -124,6 +124,7 @@ describe('GradingScreen', () => {
     chooseNext(row('STU-1'));
     await userEvent.click(screen.getByText('UPLOAD BULK'));
     expect(await screen.findByText('Error!')).toBeInTheDocument();
+    expect(screen.getByText('Grades were not uploaded.')).toBeInTheDocument();
     expect(screen.queryByText('Grades uploaded.')).toBeNull();
   });
 

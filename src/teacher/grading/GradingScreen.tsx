@@ -19,7 +19,7 @@ import { chooseFile, readFileBytes } from '../../platform/fileChooser';
 import { LoadStateView } from '../../portal/LoadStateView';
 import { openPage, type ScreenProps } from '../../portal/pages';
 import { useWrite } from '../../portal/useWrite';
-import { outcomeOfText } from '../../portal/writeOutcome';
+import { outcomeOfGradeBatch } from '../../portal/writeOutcome';
 import { CentredText } from '../../ui/CentredText';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -108,7 +108,7 @@ export function GradingScreen(
     }
     if (reading.grades.length === 0) return;
     await upload.start({
-      send: async () => outcomeOfText(await postGradesBatch(reading.grades)),
+      send: async () => outcomeOfGradeBatch(await postGradesBatch(reading.grades)),
       success: { title: 'Success!', message: 'Grades uploaded.' },
       onSuccess: () => void reloadGrades(),
     });
