@@ -23,11 +23,11 @@ import type { ScreenProps } from '../../portal/pages';
 import { useWrite } from '../../portal/useWrite';
 import { outcomeOfGradeBatch, writeSucceeded } from '../../portal/writeOutcome';
 import { CentredText } from '../../ui/CentredText';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ClassDropdown } from '../classSelectors/ClassDropdowns';
 import { subjectPlaceholder } from '../classSelectors/classSelection';
+import { SubmitDialog } from '../common/SubmitDialog';
 import {
   filterGradeInput,
   type GradeFields,
@@ -250,13 +250,10 @@ export function AddGradesScreen(
           POST GRADES
         </Button>
       </Box>
-      <ConfirmDialog
+      <SubmitDialog
         open={asking}
-        title="Submit"
         text="Upload grades?"
-        confirmLabel="Ok"
-        cancelLabel="Cancel"
-        confirmDisabled={write.pending}
+        pending={write.pending}
         onConfirm={submitGrades}
         onCancel={() => setAsking(false)}
       />

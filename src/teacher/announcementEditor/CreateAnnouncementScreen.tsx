@@ -11,13 +11,14 @@ import { validateFieldRequired } from '../../portal/dateField';
 import { openPage, type ScreenProps } from '../../portal/pages';
 import { useWrite } from '../../portal/useWrite';
 import { outcomeOfText } from '../../portal/writeOutcome';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useNavigator } from '../../ui/navigator';
-import { requiredValidator } from '../../ui/requiredText';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { CaptionedField } from '../assignmentEditor/CreateAssignmentScreen';
 import { LevelDropdown, SectionDropdown } from '../classSelectors/ClassDropdowns';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
+import { PostButton } from '../common/PostButton';
+import { SubmitDialog } from '../common/SubmitDialog';
+import { TitleDetailsFields } from '../common/TitleDetailsFields';
+import { useTitleDetails } from '../common/useTitleDetails';
 import { teacherAnnouncementsPage } from '../pages';
 import { buildTeacherAnnouncement } from './announcementPost';
 
@@ -29,9 +30,7 @@ export function CreateAnnouncementScreen(
   const navigator = useNavigator();
   const selectors = useClassSelectors({ schoolKey, withSubject: false });
   const deadline = useDateField();
-  const [title, setTitle] = useState('');
-  const [details, setDetails] = useState('');
-  const [checked, setChecked] = useState({ title: false, details: false });
+  const draft = useTitleDetails({ title: '', details: '' });
   const [image, setImage] = useState<PickedImage | null>(null);
   const [asking, setAsking] = useState(false);
   const write = useWrite();
@@ -47,16 +46,15 @@ export function CreateAnnouncementScreen(
   };
 
   const onPost = () => {
-    setChecked({ title: true, details: true });
-    if (requiredValidator(title) !== null || requiredValidator(details) !== null) return;
+    if (!draft.check()) return;
     setAsking(true);
   };
 
   const submitAnnouncement = () => {
     const teacher = session.values().currentTeacher;
     const announcement = buildTeacherAnnouncement({
-      title,
-      details,
+      title: draft.title,
+      details: draft.details,
       schoolKey,
       level: selectors.selection.selectedLevel,
       section: selectors.selection.selectedSection,
@@ -96,25 +94,7 @@ export function CreateAnnouncementScreen(
             />
           </Box>
         </Card>
-        <CaptionedField
-          caption="Title"
-          value={title}
-          onChange={(value) => {
-            setTitle(value);
-            setChecked((current) => ({ ...current, title: true }));
-          }}
-          error={checked.title ? requiredValidator(title) : null}
-        />
-        <CaptionedField
-          caption="Details"
-          value={details}
-          rows={10}
-          onChange={(value) => {
-            setDetails(value);
-            setChecked((current) => ({ ...current, details: true }));
-          }}
-          error={checked.details ? requiredValidator(details) : null}
-        />
+        <TitleDetailsFields draft={draft} />
         {image === null ? (
           <Typography sx={{ textAlign: 'center', my: 1.5 }}>No Image Selected</Typography>
         ) : (
@@ -134,24 +114,12 @@ export function CreateAnnouncementScreen(
         >
           Browse Image
         </Button>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1.5 }}>
-          <Button
-            variant="contained"
-            color="success"
-            onClick={onPost}
-            sx={{ color: 'common.white', textTransform: 'none' }}
-          >
-            Post
-          </Button>
-        </Box>
+        <PostButton onClick={onPost} />
       </Box>
-      <ConfirmDialog
+      <SubmitDialog
         open={asking}
-        title="Submit"
         text="Post this announcement?"
-        confirmLabel="Ok"
-        cancelLabel="Cancel"
-        confirmDisabled={write.pending}
+        pending={write.pending}
         onConfirm={submitAnnouncement}
         onCancel={() => setAsking(false)}
       />

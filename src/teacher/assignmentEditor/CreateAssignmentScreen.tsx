@@ -1,8 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { Assignment, Teacher } from '../../data/models';
 import { postAssignment, putAssignment } from '../../data/repository/requests';
@@ -11,42 +8,18 @@ import { validateFieldRequired } from '../../portal/dateField';
 import { openPage, type ScreenProps } from '../../portal/pages';
 import { useWrite } from '../../portal/useWrite';
 import { outcomeOfApiAnswer } from '../../portal/writeOutcome';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { formatDate } from '../../ui/dateText';
 import { useNavigator } from '../../ui/navigator';
-import { requiredValidator } from '../../ui/requiredText';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { LevelDropdown, SectionDropdown, SubjectDropdown } from '../classSelectors/ClassDropdowns';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
+import { CaptionedField } from '../common/CaptionedField';
+import { PostButton } from '../common/PostButton';
+import { SubmitDialog } from '../common/SubmitDialog';
+import { TitleDetailsFields } from '../common/TitleDetailsFields';
+import { useTitleDetails } from '../common/useTitleDetails';
 import { teacherAssignmentsPage } from '../pages';
 import { buildAssignmentPost, editedDeadline, editedSelection } from './assignmentDraft';
-
-/** A text field under its caption, its check shown once the teacher has typed or tried to post. */
-export function CaptionedField(props: {
-  caption: string;
-  value: string;
-  onChange(value: string): void;
-  error?: string | null;
-  rows?: number;
-}) {
-  return (
-    <Box sx={{ mb: 1.5 }}>
-      <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{props.caption}</Typography>
-      <TextField
-        variant="outlined"
-        value={props.value}
-        onChange={(event) => props.onChange(event.target.value)}
-        fullWidth
-        multiline={props.rows !== undefined}
-        rows={props.rows}
-        error={(props.error ?? null) !== null}
-        helperText={props.error ?? undefined}
-        slotProps={{ htmlInput: { 'aria-label': props.caption } }}
-        sx={{ '& .MuiOutlinedInput-root': { bgcolor: 'common.white' } }}
-      />
-    </Box>
-  );
-}
 
 /** A new assignment, or the one given, for one class and subject. */
 export function CreateAssignmentScreen(
@@ -73,10 +46,8 @@ export function CreateAssignmentScreen(
       : editedDeadline(edited, now, (date) => formatDate(date, dateFieldPattern));
   });
   const deadline = useDateField(opened.deadline);
-  const [title, setTitle] = useState(edited?.title ?? '');
-  const [details, setDetails] = useState(edited?.content ?? '');
+  const draft = useTitleDetails({ title: edited?.title ?? '', details: edited?.content ?? '' });
   const [attachements, setAttachements] = useState(edited?.attachements ?? '');
-  const [checked, setChecked] = useState({ title: false, details: false });
   const [asking, setAsking] = useState(false);
   const write = useWrite();
 
@@ -86,25 +57,15 @@ export function CreateAssignmentScreen(
     void loaders.studentLevel.loadStudentLevels(schoolKey).catch(() => {});
   }, []);
 
-  const titleError = checked.title ? requiredValidator(title) : null;
-  const detailsError = checked.details ? requiredValidator(details) : null;
-
   const onPost = () => {
-    setChecked({ title: true, details: true });
-    if (
-      requiredValidator(title) !== null ||
-      requiredValidator(details) !== null ||
-      validateFieldRequired(deadline.text) !== null
-    ) {
-      return;
-    }
+    if (!draft.check() || validateFieldRequired(deadline.text) !== null) return;
     setAsking(true);
   };
 
   const submitAssignment = () => {
     const { selection } = selectors;
     const post = buildAssignmentPost(
-      { title, details, attachements, deadline: deadline.date },
+      { title: draft.title, details: draft.details, attachements, deadline: deadline.date },
       {
         level: selection.selectedLevel,
         section: selection.selectedSection,
@@ -142,25 +103,7 @@ export function CreateAssignmentScreen(
             <SubjectDropdown selectors={selectors} />
           </Box>
         </Card>
-        <CaptionedField
-          caption="Title"
-          value={title}
-          onChange={(value) => {
-            setTitle(value);
-            setChecked((current) => ({ ...current, title: true }));
-          }}
-          error={titleError}
-        />
-        <CaptionedField
-          caption="Details"
-          value={details}
-          rows={10}
-          onChange={(value) => {
-            setDetails(value);
-            setChecked((current) => ({ ...current, details: true }));
-          }}
-          error={detailsError}
-        />
+        <TitleDetailsFields draft={draft} />
         <CaptionedField caption="Attachements" value={attachements} onChange={setAttachements} />
         <DateField
           label="Deadline"
@@ -169,24 +112,12 @@ export function CreateAssignmentScreen(
           onClosed={deadline.closed}
           error={validateFieldRequired(deadline.text)}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1.5 }}>
-          <Button
-            variant="contained"
-            color="success"
-            onClick={onPost}
-            sx={{ color: 'common.white', textTransform: 'none' }}
-          >
-            Post
-          </Button>
-        </Box>
+        <PostButton onClick={onPost} />
       </Box>
-      <ConfirmDialog
+      <SubmitDialog
         open={asking}
-        title="Submit"
         text="Post this assignment?"
-        confirmLabel="Ok"
-        cancelLabel="Cancel"
-        confirmDisabled={write.pending}
+        pending={write.pending}
         onConfirm={submitAssignment}
         onCancel={() => setAsking(false)}
       />
