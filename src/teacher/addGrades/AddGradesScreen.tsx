@@ -25,25 +25,19 @@ import { outcomeOfGradeBatch, writeSucceeded } from '../../portal/writeOutcome';
 import { CentredText } from '../../ui/CentredText';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { ClassDropdown } from '../classSelectors/ClassDropdowns';
 import { subjectPlaceholder } from '../classSelectors/classSelection';
 import { SubmitDialog } from '../common/SubmitDialog';
+import { TermDropdowns } from '../common/TermDropdowns';
+import { firstTerm, type Term } from '../common/term';
 import {
   filterGradeInput,
   type GradeFields,
   gradeFieldText,
   gradePostsOfRows,
   gradesPosted,
-  periods,
   remarksPost,
-  schoolYears,
   storedGradeFields,
 } from './gradeEntry';
-
-interface Term {
-  readonly schoolYear: string;
-  readonly period: string;
-}
 
 /** The subject rows by the subjects loader's state; null when the subjects failed to load. */
 function subjectRows(state: unknown, cached: readonly Subject[]): readonly Subject[] | null {
@@ -69,7 +63,7 @@ export function AddGradesScreen(
       .values()
       .filter((s) => s.schoolKey === record.schoolKey && s.studentLevel === record.studentLevel),
   );
-  const [term, setTerm] = useState<Term>({ schoolYear: schoolYears[0], period: periods[0] });
+  const [term, setTerm] = useState<Term>(firstTerm);
   const [fields, setFields] = useState<GradeFields>({});
   const [remarks, setRemarks] = useState('');
   const [asking, setAsking] = useState(false);
@@ -179,24 +173,7 @@ export function AddGradesScreen(
         <Card sx={{ p: 1.5, mb: 1.5 }}>
           <Typography sx={{ fontWeight: 700, mb: 1.5 }}>{record.studentName ?? ''}</Typography>
           <Box sx={{ display: 'grid', gap: 1.5, gridTemplateColumns: '1fr 1fr' }}>
-            <ClassDropdown
-              label="School Year"
-              hint="Select School Year"
-              options={schoolYears}
-              selected={term.schoolYear}
-              nameOf={(year) => year}
-              idOf={() => null}
-              onPick={(schoolYear) => onTermPicked({ ...term, schoolYear })}
-            />
-            <ClassDropdown
-              label="Period"
-              hint="Select Period"
-              options={periods}
-              selected={term.period}
-              nameOf={(period) => period}
-              idOf={() => null}
-              onPick={(period) => onTermPicked({ ...term, period })}
-            />
+            <TermDropdowns term={term} onPick={onTermPicked} />
           </Box>
         </Card>
         {rows === null ? (

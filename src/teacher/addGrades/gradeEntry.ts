@@ -12,9 +12,6 @@ import {
   type Teacher,
 } from '../../data/models';
 
-export const schoolYears = ['2023-2024'] as const;
-export const periods = ['1st Quarter', '2nd Quarter', '3rd Quarter', '4th Quarter'] as const;
-
 /** What the add-grades page is popped with once its grades are posted. */
 export const gradesPosted = 'gradesPosted';
 

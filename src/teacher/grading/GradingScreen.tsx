@@ -24,19 +24,16 @@ import { CentredText } from '../../ui/CentredText';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showToast, toastIcon } from '../../ui/toast';
-import { gradesPosted, periods, schoolYears } from '../addGrades/gradeEntry';
-import { ClassDropdown, LevelDropdown, SectionDropdown } from '../classSelectors/ClassDropdowns';
+import { gradesPosted } from '../addGrades/gradeEntry';
+import { LevelDropdown, SectionDropdown } from '../classSelectors/ClassDropdowns';
 import type { ClassSelection } from '../classSelectors/classSelection';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
+import { TermDropdowns } from '../common/TermDropdowns';
+import { firstTerm, type Term } from '../common/term';
 import { addGradesPage } from '../pages';
 import { readGradeFile } from './gradeFile';
 
 const gradeStates = { loading: GradeLoading, loaded: GradeLoaded, failed: GradeFailed };
-
-interface Term {
-  readonly schoolYear: string;
-  readonly period: string;
-}
 
 /** The grades of one section for a school year and period, the grade entry and the bulk upload. */
 export function GradingScreen(
@@ -51,7 +48,7 @@ export function GradingScreen(
   const levelState = useLoaderState(loaders.studentLevel);
   const sectionState = useLoaderState(loaders.studentSection);
   const gradeState = useLoaderState(loaders.grade);
-  const [term, setTerm] = useState<Term>({ schoolYear: schoolYears[0], period: periods[0] });
+  const [term, setTerm] = useState<Term>(firstTerm);
   const [shownGrades, setShownGrades] = useState<readonly Grade[]>([]);
   const upload = useWrite();
 
@@ -128,24 +125,7 @@ export function GradingScreen(
         ) : (
           <SectionDropdown selectors={selectors} onPicked={onClassPicked} />
         )}
-        <ClassDropdown
-          label="School Year"
-          hint="Select School Year"
-          options={schoolYears}
-          selected={term.schoolYear}
-          nameOf={(year) => year}
-          idOf={() => null}
-          onPick={(schoolYear) => onTermPicked({ ...term, schoolYear })}
-        />
-        <ClassDropdown
-          label="Period"
-          hint="Select Period"
-          options={periods}
-          selected={term.period}
-          nameOf={(period) => period}
-          idOf={() => null}
-          onPick={(period) => onTermPicked({ ...term, period })}
-        />
+        <TermDropdowns term={term} onPick={onTermPicked} />
       </Card>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }}>
         <LoadStateView
