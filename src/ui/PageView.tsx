@@ -10,10 +10,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { Children, type ReactNode, useRef, useState } from 'react';
-import { useSwipeable } from 'react-swipeable';
+import { Children, type ReactNode } from 'react';
 import { dragOffset, pageAfterSwipe, pageTurnCurve, pageTurnMs } from './pageTurn';
-import { useDragClickGuard } from './useDragClickGuard';
+import { useSidewaysSwipe } from './useSidewaysSwipe';
 
 export interface PageViewProps {
   page: number;
@@ -34,39 +33,17 @@ export function PageView({
 }: PageViewProps) {
   const pages = Children.toArray(children);
   const count = pages.length;
-  const rootRef = useRef<HTMLDivElement | null>(null);
-  const [drag, setDrag] = useState<number | null>(null);
-  const sideways = useRef(false);
-  const clickGuard = useDragClickGuard();
-
-  const handlers = useSwipeable({
-    onSwipeStart: ({ dir }) => {
-      sideways.current = dir === 'Left' || dir === 'Right';
-    },
-    onSwiping: ({ deltaX }) => {
-      if (sideways.current) setDrag(dragOffset(page, count, deltaX));
-    },
-    onSwiped: ({ deltaX, vxvy }) => {
-      if (!sideways.current) return;
-      sideways.current = false;
-      clickGuard.dragged();
-      setDrag(null);
-      const width = rootRef.current?.clientWidth ?? 0;
-      const next = pageAfterSwipe(page, count, deltaX, Math.abs(vxvy[0]), width);
+  const { drag, rootProps } = useSidewaysSwipe({
+    dragOffset: (deltaX) => dragOffset(page, count, deltaX),
+    swiped: (deltaX, speedX, width) => {
+      const next = pageAfterSwipe(page, count, deltaX, speedX, width);
       if (next !== page) onPageChange(next);
     },
-    trackMouse: true,
-    delta: 10,
   });
 
   return (
     <Box
-      {...handlers}
-      ref={(element: HTMLDivElement | null) => {
-        handlers.ref(element);
-        rootRef.current = element;
-      }}
-      {...clickGuard.handlers}
+      {...rootProps}
       sx={[
         // Vertical pans stay the page's own scrolling; sideways ones turn the page.
         {

@@ -8,10 +8,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useRef, useState } from 'react';
-import { useSwipeable } from 'react-swipeable';
+import { type ReactNode, useState } from 'react';
 import { actionPaneShare, paneOpenAfterSwipe, rowDragOffset } from './rowSwipe';
-import { useDragClickGuard } from './useDragClickGuard';
+import { useSidewaysSwipe } from './useSidewaysSwipe';
 
 export interface SwipeActionRowProps {
   children: ReactNode;
@@ -29,42 +28,15 @@ export function SwipeActionRow({
   actionIcon,
   onAction,
 }: SwipeActionRowProps) {
-  const rootRef = useRef<HTMLDivElement | null>(null);
   const [open, setOpen] = useState(false);
-  const [drag, setDrag] = useState<number | null>(null);
-  const sideways = useRef(false);
-  const clickGuard = useDragClickGuard();
-  const width = () => rootRef.current?.clientWidth ?? 0;
-
-  const handlers = useSwipeable({
-    onSwipeStart: ({ dir }) => {
-      sideways.current = dir === 'Left' || dir === 'Right';
-    },
-    onSwiping: ({ deltaX }) => {
-      if (sideways.current) setDrag(rowDragOffset(open, deltaX, width()));
-    },
-    onSwiped: ({ deltaX, vxvy }) => {
-      if (!sideways.current) return;
-      sideways.current = false;
-      clickGuard.dragged();
-      setDrag(null);
-      setOpen(paneOpenAfterSwipe(open, deltaX, Math.abs(vxvy[0]), width()));
-    },
-    trackMouse: true,
-    delta: 10,
+  const { drag, rootProps } = useSidewaysSwipe({
+    dragOffset: (deltaX, width) => rowDragOffset(open, deltaX, width),
+    swiped: (deltaX, speedX, width) => setOpen(paneOpenAfterSwipe(open, deltaX, speedX, width)),
   });
 
   const offset = drag ?? (open ? `-${actionPaneShare * 100}%` : '0px');
   return (
-    <Box
-      {...handlers}
-      ref={(element: HTMLDivElement | null) => {
-        handlers.ref(element);
-        rootRef.current = element;
-      }}
-      {...clickGuard.handlers}
-      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
-    >
+    <Box {...rootProps} sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
       <ButtonBase
         aria-hidden={!open}
         tabIndex={open ? 0 : -1}
