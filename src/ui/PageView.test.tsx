@@ -1,38 +1,17 @@
-import { cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageMarks, PageView } from './PageView';
+import { mouseAt, withClientWidth } from './testing/pointer';
 
-// jsdom lays nothing out: give the view a phone's width.
-const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get: () => 390,
-  });
-});
-afterAll(() => {
-  if (width !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
-});
+withClientWidth(390);
 afterEach(cleanup);
-
-function mouse(
-  type: 'mouseDown' | 'mouseMove' | 'mouseUp',
-  target: Element | Document,
-  x: number,
-  y: number,
-  at: number,
-) {
-  const event = createEvent[type](target, { clientX: x, clientY: y, button: 0 });
-  Object.defineProperty(event, 'timeStamp', { value: at });
-  fireEvent(target, event);
-}
 
 /** A drag from (200, 300) by (dx, dy) over `ms` milliseconds. */
 function swipe(target: Element, dx: number, dy: number, ms: number): void {
-  mouse('mouseDown', target, 200, 300, 1000);
+  mouseAt('mouseDown', target, 200, 300, 1000);
   for (let step = 1; step <= 4; step++) {
-    mouse(
+    mouseAt(
       'mouseMove',
       document,
       200 + (dx * step) / 4,
@@ -40,7 +19,7 @@ function swipe(target: Element, dx: number, dy: number, ms: number): void {
       1000 + (ms * step) / 4,
     );
   }
-  mouse('mouseUp', document, 200 + dx, 300 + dy, 1000 + ms);
+  mouseAt('mouseUp', document, 200 + dx, 300 + dy, 1000 + ms);
 }
 
 /** A pop-up's pages and marks, the page held by the pop-up. */
@@ -115,12 +94,12 @@ describe('PageView', () => {
   it('follows the finger while swiping, without a transition', () => {
     view(1);
     const page = screen.getByText('second');
-    mouse('mouseDown', page, 200, 300, 1000);
-    mouse('mouseMove', document, 170, 300, 1100);
-    mouse('mouseMove', document, 120, 300, 1200);
+    mouseAt('mouseDown', page, 200, 300, 1000);
+    mouseAt('mouseMove', document, 170, 300, 1100);
+    mouseAt('mouseMove', document, 120, 300, 1200);
     expect(track().style.transform).toBe('translateX(calc(-100% + -80px))');
     expect(track().style.transition).toBe('none');
-    mouse('mouseUp', document, 120, 300, 1300);
+    mouseAt('mouseUp', document, 120, 300, 1300);
   });
 
   it('takes the click that ends a mouse swipe for no tap, and passes later taps', () => {

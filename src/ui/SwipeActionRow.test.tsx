@@ -1,29 +1,20 @@
 import DeleteIcon from '@mui/icons-material/Delete';
-import { cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SwipeActionRow } from './SwipeActionRow';
+import { mouseAt, withClientWidth } from './testing/pointer';
 
-const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get: () => 400,
-  });
-});
-afterAll(() => {
-  if (width !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
-});
+withClientWidth(400);
 afterEach(cleanup);
 
+/** A mouse event on the row's line, stamped `at` ms. */
 function mouse(
   type: 'mouseDown' | 'mouseMove' | 'mouseUp',
   target: Element | Document,
   x: number,
   at: number,
 ) {
-  const event = createEvent[type](target, { clientX: x, clientY: 50, button: 0 });
-  Object.defineProperty(event, 'timeStamp', { value: at });
-  fireEvent(target, event);
+  mouseAt(type, target, x, 50, at);
 }
 
 /** A slow drag by `dx` px. */

@@ -1,0 +1,31 @@
+/** Mouse drags in jsdom, which lays nothing out. */
+
+import { createEvent, fireEvent } from '@testing-library/react';
+import { afterAll, beforeAll } from 'vitest';
+
+/** Every element of the file's tests is `px` wide (clientWidth), as on a phone. */
+export function withClientWidth(px: number): void {
+  const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get: () => px,
+    });
+  });
+  afterAll(() => {
+    if (width !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
+  });
+}
+
+/** A left-button mouse event at (x, y), stamped `at` ms (swipe speeds are read from the stamps). */
+export function mouseAt(
+  type: 'mouseDown' | 'mouseMove' | 'mouseUp',
+  target: Element | Document,
+  x: number,
+  y: number,
+  at: number,
+): void {
+  const event = createEvent[type](target, { clientX: x, clientY: y, button: 0 });
+  Object.defineProperty(event, 'timeStamp', { value: at });
+  fireEvent(target, event);
+}
