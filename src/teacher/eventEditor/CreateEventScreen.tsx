@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { postCalendarEvent } from '../../data/repository/requests';
 import { session } from '../../data/session';
@@ -10,18 +8,16 @@ import { DateField, useDateField } from '../../portal/DateField';
 import { openPage, type ScreenProps } from '../../portal/pages';
 import { useWrite } from '../../portal/useWrite';
 import { outcomeOfApiAnswer } from '../../portal/writeOutcome';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { LevelDropdown, SectionDropdown } from '../classSelectors/ClassDropdowns';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
+import { CaptionedField } from '../common/CaptionedField';
+import { SubmitDialog } from '../common/SubmitDialog';
+import { TitleDetailsFields } from '../common/TitleDetailsFields';
+import { useTitleDetails } from '../common/useTitleDetails';
 import { teacherCalendarPage } from '../pages';
-import { eventOfDraft, validateRequired } from './eventDraft';
-
-type FieldName = 'title' | 'details';
-
-/** A pick changes only the choice: the editor loads nothing for it. */
-const keepChoice = () => {};
+import { eventOfDraft } from './eventDraft';
 
 /** The event editor: class, date, title, details and a link, posted after a confirmation. */
 export function CreateEventScreen(
@@ -32,35 +28,24 @@ export function CreateEventScreen(
   const navigator = useNavigator();
   const selectors = useClassSelectors({ schoolKey, withSubject: false });
   const deadline = useDateField();
+  const draft = useTitleDetails({ title: '', details: '' });
+  const [link, setLink] = useState('');
   const write = useWrite();
-  const [texts, setTexts] = useState({ title: '', details: '', link: '' });
-  // A field shows its check once it was typed in or the form was posted.
-  const [checked, setChecked] = useState<Record<FieldName, boolean>>({
-    title: false,
-    details: false,
-  });
   const [confirming, setConfirming] = useState(false);
 
   useEffect(() => {
     void levelLoader.loadStudentLevels(schoolKey);
   }, [levelLoader, schoolKey]);
 
-  const errorOf = (name: FieldName) => (checked[name] ? validateRequired(texts[name]) : null);
-  const change = (name: FieldName | 'link', text: string) => {
-    setTexts((current) => ({ ...current, [name]: text }));
-    if (name !== 'link') setChecked((current) => ({ ...current, [name]: true }));
-  };
-
   const onPost = () => {
-    setChecked({ title: true, details: true });
-    if (validateRequired(texts.title) === null && validateRequired(texts.details) === null) {
-      setConfirming(true);
-    }
+    if (draft.check()) setConfirming(true);
   };
 
   const submitEvent = () => {
     const event = eventOfDraft({
-      ...texts,
+      title: draft.title,
+      details: draft.details,
+      link,
       schoolKey,
       levelName: selectors.selection.selectedLevel.levelName,
       sectionName: selectors.selection.selectedSection.section,
@@ -84,8 +69,8 @@ export function CreateEventScreen(
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Card sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <LevelDropdown selectors={selectors} onPicked={keepChoice} />
-            <SectionDropdown selectors={selectors} onPicked={keepChoice} />
+            <LevelDropdown selectors={selectors} />
+            <SectionDropdown selectors={selectors} />
           </Box>
           <DateField
             label="Deadline"
@@ -101,63 +86,31 @@ export function CreateEventScreen(
             event.preventDefault();
             onPost();
           }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}
         >
-          <Caption text="Title" />
-          <TextField
-            variant="outlined"
-            value={texts.title}
-            onChange={(event) => change('title', event.target.value)}
-            error={errorOf('title') !== null}
-            helperText={errorOf('title')}
-            slotProps={{ htmlInput: { 'aria-label': 'Title' } }}
-          />
-          <Caption text="Details" />
-          <TextField
-            variant="outlined"
-            multiline
-            rows={10}
-            value={texts.details}
-            onChange={(event) => change('details', event.target.value)}
-            error={errorOf('details') !== null}
-            helperText={errorOf('details')}
-            slotProps={{ htmlInput: { 'aria-label': 'Details' } }}
-          />
-          <Caption text="Link" />
-          <TextField
-            variant="outlined"
-            value={texts.link}
-            onChange={(event) => change('link', event.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'Link' } }}
-          />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1.5, mt: 1.5 }}>
-            <Button variant="contained" color="error">
+          <TitleDetailsFields draft={draft} />
+          <CaptionedField caption="Link" value={link} onChange={setLink} />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1.5 }}>
+            <Button variant="contained" color="error" sx={{ textTransform: 'none' }}>
               Cancel
             </Button>
-            <Button type="submit" variant="contained" color="success">
+            <Button
+              type="submit"
+              variant="contained"
+              color="success"
+              sx={{ color: 'common.white', textTransform: 'none' }}
+            >
               Post
             </Button>
           </Box>
         </Box>
       </Box>
-      <ConfirmDialog
+      <SubmitDialog
         open={confirming}
-        title="Submit"
         text="Post this event?"
-        confirmLabel="Ok"
+        pending={write.pending}
         onConfirm={submitEvent}
-        cancelLabel="Cancel"
         onCancel={() => setConfirming(false)}
-        confirmDisabled={write.pending}
       />
     </Box>
-  );
-}
-
-function Caption({ text }: { text: string }) {
-  return (
-    <Typography component="p" sx={{ fontWeight: 700, mt: 1 }}>
-      {text}
-    </Typography>
   );
 }

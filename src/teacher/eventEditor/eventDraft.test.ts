@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventOfDraft, validateRequired } from './eventDraft';
+import { eventOfDraft } from './eventDraft';
 
 const draft = {
   title: 'Science Fair',
@@ -41,15 +41,5 @@ describe('eventOfDraft', () => {
       Link: '-',
       EventDate: '2024-03-05T13:45:10.250',
     });
-  });
-});
-
-describe('validateRequired', () => {
-  it.each([
-    ['', 'Required'],
-    [' ', null],
-    ['x', null],
-  ])('%j: %j', (text, expected) => {
-    expect(validateRequired(text)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-/** What the event editor posts, and the checks of its form. */
+/** What the event editor posts. */
 
 import { toIsoText } from '../../data/dates';
 import { CalendarEvent } from '../../data/models';
@@ -12,13 +12,6 @@ export interface EventDraft {
   readonly levelName: string | null;
   readonly sectionName: string | null;
   readonly eventDate: Date;
-}
-
-export const requiredMessage = 'Required';
-
-/** The check of the "Title" and "Details" fields. */
-export function validateRequired(text: string): string | null {
-  return text === '' ? requiredMessage : null;
 }
 
 export function eventOfDraft(draft: EventDraft): CalendarEvent {
