@@ -1,28 +1,9 @@
-import type { Page } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import { serveCachePage } from './support/cachePage';
 import { expect, test } from './support/policy';
 
-// The record cache in Chromium's own IndexedDB, through a small page built for this test.
-const configFile = 'e2e/fixtures/vite.cache.config.ts';
 const logCount = 10_000;
 
-let server: PreviewServer;
-let pageUrl: string;
-
-test.beforeAll(async () => {
-  await build({ configFile });
-  server = await preview({ configFile, preview: { host: '127.0.0.1', port: 0, strictPort: true } });
-  pageUrl = `${server.resolvedUrls?.local[0]}cache-page.html`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-async function openFixture(page: Page): Promise<void> {
-  await page.goto(pageUrl);
-  await page.waitForFunction(() => 'cacheFixture' in window);
-}
+const openFixture = serveCachePage();
 
 test('records survive a reload, and a damaged one is skipped', async ({ page }) => {
   const errors: string[] = [];

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
 import { demoAccounts, resetBackends } from './support/backends';
+import { serveCachePage } from './support/cachePage';
 import { expect, test } from './support/policy';
 
 const guardian = demoAccounts.find((account) => account.role === 'Guardian');
@@ -8,27 +7,7 @@ if (!guardian) throw new Error('The demo seed lacks a guardian');
 
 test.describe('two tabs of the cache', () => {
   // The record cache in Chromium, through the page built for the cache tests.
-  const configFile = 'e2e/fixtures/vite.cache.config.ts';
-  let server: PreviewServer;
-  let pageUrl: string;
-
-  test.beforeAll(async () => {
-    await build({ configFile });
-    server = await preview({
-      configFile,
-      preview: { host: '127.0.0.1', port: 0, strictPort: true },
-    });
-    pageUrl = `${server.resolvedUrls?.local[0]}cache-page.html`;
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
-
-  async function openFixture(page: Page): Promise<void> {
-    await page.goto(pageUrl);
-    await page.waitForFunction(() => 'cacheFixture' in window);
-  }
+  const openFixture = serveCachePage();
 
   test('after a sign-out in one tab no write of the other reaches the cache', async ({
     context,
