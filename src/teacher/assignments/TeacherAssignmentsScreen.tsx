@@ -24,7 +24,6 @@ import { LoadStateView } from '../../portal/LoadStateView';
 import { openPage, type ScreenProps } from '../../portal/pages';
 import { useWrite } from '../../portal/useWrite';
 import { outcomeOfYesNo } from '../../portal/writeOutcome';
-import { CentredText } from '../../ui/CentredText';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -160,7 +159,6 @@ export function TeacherAssignmentsScreen(
     </Box>
   );
 
-  const failedText = <CentredText>Error connecting to server.</CentredText>;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <ScreenAppBar
@@ -168,22 +166,22 @@ export function TeacherAssignmentsScreen(
         onBack={() => navigator.replace(openPage(teacherShellPage))}
       />
       <Card sx={{ m: 1.5, p: 1.5, display: 'grid', gap: 1.5, gridTemplateColumns: '1fr 1fr' }}>
-        {levelState instanceof StudentLevelFailed ? (
-          failedText
-        ) : (
-          <LevelDropdown selectors={selectors} onPicked={onPicked} />
-        )}
-        {sectionState instanceof StudentSectionFailed ? (
-          failedText
-        ) : (
-          <SectionDropdown selectors={selectors} onPicked={onPicked} />
-        )}
+        <LevelDropdown
+          selectors={selectors}
+          onPicked={onPicked}
+          failed={levelState instanceof StudentLevelFailed}
+        />
+        <SectionDropdown
+          selectors={selectors}
+          onPicked={onPicked}
+          failed={sectionState instanceof StudentSectionFailed}
+        />
         <Box sx={{ gridColumn: '1 / -1' }}>
-          {subjectState instanceof SubjectFailed ? (
-            failedText
-          ) : (
-            <SubjectDropdown selectors={selectors} onPicked={onPicked} />
-          )}
+          <SubjectDropdown
+            selectors={selectors}
+            onPicked={onPicked}
+            failed={subjectState instanceof SubjectFailed}
+          />
         </Box>
       </Card>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }}>

@@ -2,6 +2,7 @@
 
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { CentredText } from '../../ui/CentredText';
 import type { ClassSelection } from './classSelection';
 import type { ClassSelectors } from './useClassSelectors';
 
@@ -61,16 +62,28 @@ export function ClassDropdown<T>(props: DropdownProps<T>) {
   );
 }
 
+/** A class selector's dropdown, or the error text when its options failed to load. */
+function SelectorDropdown<T>({ failed, ...props }: DropdownProps<T> & { failed?: boolean }) {
+  return failed ? (
+    <CentredText>Error connecting to server.</CentredText>
+  ) : (
+    <ClassDropdown {...props} />
+  );
+}
+
 interface SelectorProps {
   readonly selectors: ClassSelectors;
   /** Runs after a pick with the new choice (the screen's own reload). */
   readonly onPicked?: (next: ClassSelection) => void;
+  /** Its options failed to load: the error text stands in its place. */
+  readonly failed?: boolean;
 }
 
-export function LevelDropdown({ selectors, onPicked }: SelectorProps) {
+export function LevelDropdown({ selectors, onPicked, failed }: SelectorProps) {
   const { selection } = selectors;
   return (
-    <ClassDropdown
+    <SelectorDropdown
+      failed={failed}
       label="Level"
       hint="Select Level"
       options={selection.levelOptions}
@@ -85,10 +98,11 @@ export function LevelDropdown({ selectors, onPicked }: SelectorProps) {
   );
 }
 
-export function SectionDropdown({ selectors, onPicked }: SelectorProps) {
+export function SectionDropdown({ selectors, onPicked, failed }: SelectorProps) {
   const { selection } = selectors;
   return (
-    <ClassDropdown
+    <SelectorDropdown
+      failed={failed}
       label="Section"
       hint="Select Section"
       options={selection.sectionOptions}
@@ -103,10 +117,11 @@ export function SectionDropdown({ selectors, onPicked }: SelectorProps) {
   );
 }
 
-export function SubjectDropdown({ selectors, onPicked }: SelectorProps) {
+export function SubjectDropdown({ selectors, onPicked, failed }: SelectorProps) {
   const { selection } = selectors;
   return (
-    <ClassDropdown
+    <SelectorDropdown
+      failed={failed}
       label="Subject"
       hint="Select Subject"
       options={selection.subjectOptions}

@@ -20,7 +20,6 @@ import { LoadStateView } from '../../portal/LoadStateView';
 import { openPage, type ScreenProps } from '../../portal/pages';
 import { useWrite } from '../../portal/useWrite';
 import { outcomeOfGradeBatch } from '../../portal/writeOutcome';
-import { CentredText } from '../../ui/CentredText';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { showToast, toastIcon } from '../../ui/toast';
@@ -115,16 +114,16 @@ export function GradingScreen(
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Grading" onBack={() => navigator.pop()} />
       <Card sx={{ m: 1.5, p: 1.5, display: 'grid', gap: 1.5, gridTemplateColumns: '1fr 1fr' }}>
-        {levelState instanceof StudentLevelFailed ? (
-          <CentredText>Error connecting to server.</CentredText>
-        ) : (
-          <LevelDropdown selectors={selectors} onPicked={onClassPicked} />
-        )}
-        {sectionState instanceof StudentSectionFailed ? (
-          <CentredText>Error connecting to server.</CentredText>
-        ) : (
-          <SectionDropdown selectors={selectors} onPicked={onClassPicked} />
-        )}
+        <LevelDropdown
+          selectors={selectors}
+          onPicked={onClassPicked}
+          failed={levelState instanceof StudentLevelFailed}
+        />
+        <SectionDropdown
+          selectors={selectors}
+          onPicked={onClassPicked}
+          failed={sectionState instanceof StudentSectionFailed}
+        />
         <TermDropdowns term={term} onPick={onTermPicked} />
       </Card>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }}>
