@@ -30,6 +30,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { LevelDropdown, SectionDropdown, SubjectDropdown } from '../classSelectors/ClassDropdowns';
 import type { ClassSelection } from '../classSelectors/classSelection';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
+import { useLevelsFirst } from '../classSelectors/useLevelsFirst';
 import { createAssignmentPage, teacherShellPage } from '../pages';
 import {
   type AssignmentClass,
@@ -92,12 +93,7 @@ export function TeacherAssignmentsScreen(
     );
   }, [loaders.assignment, schoolKey]);
 
-  useEffect(() => {
-    void (async () => {
-      await loaders.studentLevel.loadStudentLevels(schoolKey);
-      await refreshAssignments();
-    })().catch(() => {});
-  }, [loaders.studentLevel, schoolKey, refreshAssignments]);
+  useLevelsFirst(loaders.studentLevel, schoolKey, refreshAssignments);
 
   useEffect(() => {
     if (assignmentState instanceof AssignmentLoaded) {

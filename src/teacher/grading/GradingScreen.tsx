@@ -27,6 +27,7 @@ import { gradesPosted } from '../addGrades/gradeEntry';
 import { LevelDropdown, SectionDropdown } from '../classSelectors/ClassDropdowns';
 import type { ClassSelection } from '../classSelectors/classSelection';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
+import { useLevelsFirst } from '../classSelectors/useLevelsFirst';
 import { TermDropdowns } from '../common/TermDropdowns';
 import { firstTerm, type Term } from '../common/term';
 import { addGradesPage } from '../pages';
@@ -64,12 +65,7 @@ export function GradingScreen(
     );
   }, [loaders.grade, schoolKey]);
 
-  useEffect(() => {
-    void (async () => {
-      await loaders.studentLevel.loadStudentLevels(schoolKey);
-      await reloadGrades();
-    })().catch(() => {});
-  }, [loaders.studentLevel, schoolKey, reloadGrades]);
+  useLevelsFirst(loaders.studentLevel, schoolKey, reloadGrades);
 
   useEffect(() => {
     if (gradeState instanceof GradeLoaded) setShownGrades(gradeState.items);
