@@ -15,19 +15,10 @@ import { serviceLocator } from '../../platform/serviceLocator';
 import { type AuthDouble, createAuthDouble } from '../../platform/testing/authDouble';
 import { createPageLoaders } from '../../portal/pages';
 import { NavigatorHost } from '../../ui/navigator';
+import { teacherShellPage } from '../pages';
 import { TeacherShell } from './TeacherShell';
-import type { TeacherShellKinds } from './useTeacherShell';
 
 const email = 'maria.delacruz@kelvora.test';
-const kinds: TeacherShellKinds[] = [
-  'teacher',
-  'announcement',
-  'attendanceLog',
-  'student',
-  'studentLevel',
-  'studentSection',
-  'subject',
-];
 const teacherJson = {
   id: 1,
   teacherName: 'María Dela Cruz',
@@ -99,7 +90,7 @@ afterEach(async () => {
 });
 
 function showShell() {
-  const loaders = createPageLoaders(kinds, fixture.repository);
+  const loaders = createPageLoaders(teacherShellPage.kinds, fixture.repository);
   render(
     <RepositoryProvider repository={fixture.repository}>
       <NavigatorHost firstPage={{ element: <TeacherShell loaders={loaders} /> }} />
