@@ -28,8 +28,8 @@ import {
 import { session } from '../../data/session';
 import { openPage } from '../../portal/pages';
 import { dataUrlFromBase64 } from '../../ui/base64Image';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { type Page, useNavigator } from '../../ui/navigator';
+import { SignOutDialog } from '../../ui/SignOutDialog';
 import {
   gradingPage,
   rollCallPage,
@@ -237,13 +237,9 @@ export function TeacherDashboardScreen({ teacher, subjectLoader }: TeacherDashbo
         ))}
       </Box>
 
-      <ConfirmDialog
+      <SignOutDialog
         open={askingSignOut}
-        title="Log-out"
-        text="Do you want to sign out?"
-        confirmLabel="Ok"
-        cancelLabel="Cancel"
-        onConfirm={() => {
+        onSignOut={() => {
           setAskingSignOut(false);
           void signOutTeacher(navigator);
         }}
