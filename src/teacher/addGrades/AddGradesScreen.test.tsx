@@ -105,8 +105,8 @@ function Opener() {
   );
 }
 
-async function openScreen() {
-  popped = [];
+/** The opener on the navigator, then a tap on it: the screen is pushed. */
+async function pushScreen() {
   render(
     <RepositoryProvider repository={fixture.repository}>
       <ToastOverlay />
@@ -114,6 +114,11 @@ async function openScreen() {
     </RepositoryProvider>,
   );
   await userEvent.click(screen.getByText('open'));
+}
+
+async function openScreen() {
+  popped = [];
+  await pushScreen();
   await screen.findByLabelText('Science grade');
   await waitFor(() => expect(field('Math')).toHaveValue('88.5'));
   await waitFor(() => expect(screen.getByLabelText('Remarks')).toHaveValue('Good start.'));
@@ -216,13 +221,7 @@ describe('AddGradesScreen', () => {
         ? { status: 500 }
         : answer(request),
     );
-    render(
-      <RepositoryProvider repository={fixture.repository}>
-        <ToastOverlay />
-        <NavigatorHost firstPage={{ element: <Opener /> }} />
-      </RepositoryProvider>,
-    );
-    await userEvent.click(screen.getByText('open'));
+    await pushScreen();
     expect(await screen.findByText('Error connecting to server.')).toBeInTheDocument();
     await post();
     expect(posted('/api/Gradings/Batch')).toEqual([]);
