@@ -14,6 +14,7 @@ import { useSession } from '../../portal/useSession';
 import { AssetIcon } from '../../ui/AssetIcon';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useNavigator } from '../../ui/navigator';
+import { SignOutDialog } from '../../ui/SignOutDialog';
 import { textColor } from '../../ui/theme';
 import { showToast, toastIcon } from '../../ui/toast';
 import { accountColors } from '../accountColors';
@@ -217,13 +218,9 @@ export function AccountScreen({ role }: ScreenProps<AccountScreenProps, never>) 
         }}
         onCancel={close}
       />
-      <ConfirmDialog
+      <SignOutDialog
         open={dialog === 'logOut'}
-        title="Log-out"
-        text="Do you want to sign out?"
-        confirmLabel="Ok"
-        cancelLabel="Cancel"
-        onConfirm={() => {
+        onSignOut={() => {
           close();
           void logOutAndExit(navigator);
         }}

@@ -33,10 +33,10 @@ import { LoadStateView } from '../../portal/LoadStateView';
 import { openPage } from '../../portal/pages';
 import { useSession } from '../../portal/useSession';
 import { dataUrlFromBase64 } from '../../ui/base64Image';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { formatDate } from '../../ui/dateText';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { SignOutDialog } from '../../ui/SignOutDialog';
 import { DatedGroupList } from '../DatedGroupList';
 import {
   gateLogsPage,
@@ -373,13 +373,9 @@ export function GuardianHomeScreen({
       <Box sx={{ height: 50 }} />
 
       <AddStudentPanel open={panelOpen} onClose={() => setPanelOpen(false)} />
-      <ConfirmDialog
+      <SignOutDialog
         open={askingSignOut}
-        title="Log-out"
-        text="Do you want to sign out?"
-        confirmLabel="Ok"
-        cancelLabel="Cancel"
-        onConfirm={() => {
+        onSignOut={() => {
           setAskingSignOut(false);
           void signOutGuardian(navigator);
         }}
