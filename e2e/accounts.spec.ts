@@ -12,6 +12,7 @@ import {
   unlinkedStudentKeys,
 } from './support/backends';
 import { expect, test, watchPolicy } from './support/policy';
+import { button, field, title as heading } from './support/portal';
 
 const guardian = demoAccounts.find((account) => account.role === 'Guardian' && account.activated);
 const teacher = demoAccounts.find((account) => account.role === 'Teacher' && account.activated);
@@ -31,10 +32,6 @@ function passwordHashKey(): string {
   if (line === undefined) throw new Error('No password hash key in .env');
   return line.slice('VITE_PASSWORD_HASH_KEY='.length).trim();
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
 async function chooseRole(page: Page, role: 'GUARDIAN' | 'TEACHER') {
   await page.goto('/');

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts } from './support/backends';
 import { expect, test, watchPolicy } from './support/policy';
+import { button, pageOf } from './support/portal';
+import { untilServiceWorkerControls } from './support/serviceWorker';
 
 const teacher = demoAccounts.find((account) => account.role === 'Teacher' && account.activated);
 if (!teacher) throw new Error('The demo seed lacks an activated teacher');
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `/tmp/appshell-e2e-${name}.png` });
 
@@ -71,20 +72,11 @@ test('after one online visit the app starts with the network off', async ({
   browser,
   policyViolations,
 }) => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await watchPolicy(context, policyViolations);
-  const page = await context.newPage();
+  const page = await pageOf(browser, policyViolations);
+  const context = page.context();
   await page.goto('/');
   await expect(button(page, 'GUARDIAN')).toBeVisible();
-  // The service worker has precached the app once it controls the page.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller === null) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await untilServiceWorkerControls(page);
 
   await context.setOffline(true);
   await page.reload();

@@ -1,13 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { demoAccounts, resetBackends, standInState } from './support/backends';
+import { resetBackends, standInState } from './support/backends';
 import { expect, test } from './support/policy';
-
-const teacher = demoAccounts.find(
-  (account) => account.role === 'Teacher' && account.activated && account.email.startsWith('maria'),
-);
-if (!teacher) throw new Error('The demo seed lacks the teacher these tests need');
+import { signIn, teacherMaria } from './support/portal';
 
 /** The page on top of the navigator's stack (the pages below stay mounted, hidden). */
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
@@ -15,18 +11,12 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h11-${name}.png` });
 
 async function signInTeacher(page: Page) {
-  const pageButton = (name: string) => page.getByRole('button', { name, exact: true });
   // The pop-up of the teacher's running announcements may come over the dashboard: close it.
   const popup = page.getByRole('dialog').filter({ hasText: 'ANNOUNCEMENTS' });
   await page.addLocatorHandler(popup, async () => {
     await popup.getByRole('button', { name: 'Close' }).click();
   });
-  await page.goto('/');
-  await pageButton('TEACHER').click();
-  await page.getByLabel('Email', { exact: true }).fill(teacher?.email ?? '');
-  await page.getByLabel('Password', { exact: true }).fill(teacher?.password ?? '');
-  await pageButton('SIGN IN').click();
-  await expect(page.getByTestId('teacher-home')).toBeVisible({ timeout: 20_000 });
+  await signIn(page, teacherMaria, { timeout: 20_000 });
 }
 
 async function openTile(page: Page, label: string) {
@@ -264,7 +254,7 @@ async function uploadBulk(page: Page, name: string, contents: Buffer) {
 test('a bulk file of three rows is uploaded; bad files are refused', async ({ page }) => {
   await signInTeacher(page);
   const before = await standInState();
-  const teacherId = before.teachers.find((t) => t.email === teacher?.email)?.id;
+  const teacherId = before.teachers.find((t) => t.email === teacherMaria.email)?.id;
   expect(teacherId).toBe(1);
   await openTile(page, 'Input Grades');
   await expect(top(page).getByTestId('grade-card').first()).toBeVisible();

@@ -1,11 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { demoAccounts, resetBackends, standInState } from './support/backends';
-import { expect, test, watchPolicy } from './support/policy';
+import type { Page } from '@playwright/test';
+import { resetBackends, standInState } from './support/backends';
+import { expect, test } from './support/policy';
+import { button, pageOf, signIn, teacherMaria as teacher } from './support/portal';
+import { untilServiceWorkerControls } from './support/serviceWorker';
 
-const teacher = demoAccounts.find((account) => account.email === 'maria.delacruz@kelvora.test');
-if (!teacher) throw new Error('The demo seed lacks María Dela Cruz');
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `/tmp/teacher-core-${name}.png` });
 
@@ -31,12 +29,7 @@ function cachedCount(page: Page, box: string): Promise<number> {
 
 /** Signs the demo teacher in and closes the announcements pop-up: the dashboard is in view. */
 async function signInToDashboard(page: Page) {
-  await page.goto('/');
-  await button(page, 'TEACHER').click();
-  await page.getByLabel('Email', { exact: true }).fill(teacher?.email ?? '');
-  await page.getByLabel('Password', { exact: true }).fill(teacher?.password ?? '');
-  await button(page, 'SIGN IN').click();
-  await expect(page.getByTestId('teacher-home')).toBeVisible();
+  await signIn(page, teacher);
   const popup = page.getByRole('dialog', { name: 'ANNOUNCEMENTS' });
   await expect(popup).toBeVisible();
   await popup.getByRole('button', { name: 'Close' }).click();
@@ -284,29 +277,15 @@ test('a failed roll-call load shows the connection error in the list', async ({ 
   await expect(page.getByTestId('roll-list')).toHaveText('Error connecting to server.');
 });
 
-async function controlledBy(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller === null) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
-
 test('started offline after one visit, the dashboard shows from the cache, still signed in', async ({
   browser,
   policyViolations,
 }) => {
-  const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-  });
-  await watchPolicy(context, policyViolations);
-  const page = await context.newPage();
+  const page = await pageOf(browser, policyViolations);
+  const context = page.context();
   await signInToDashboard(page);
   await expect(page.getByTestId('teacher-subjects')).toHaveText('Mathematics, English');
-  await controlledBy(page);
+  await untilServiceWorkerControls(page);
 
   await context.setOffline(true);
   await page.reload();

@@ -10,15 +10,19 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 export const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
-/** From a cold start: the role, then the log-in form; the home of the role shows. */
-export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+/** From a cold start: the role, then the log-in form; the home of the role shows (within `timeout` ms when given). */
+export async function signIn(
+  page: Page,
+  account: DemoAccount,
+  options: { timeout?: number } = {},
+): Promise<void> {
   await page.goto('/');
   await button(page, account.role === 'Guardian' ? 'GUARDIAN' : 'TEACHER').click();
   await field(page, 'Email').fill(account.email);
   await field(page, 'Password').fill(account.password);
   await button(page, 'SIGN IN').click();
   const home = account.role === 'Guardian' ? 'guardian-home' : 'teacher-home';
-  await expect(page.getByTestId(home)).toBeVisible();
+  await expect(page.getByTestId(home)).toBeVisible({ timeout: options.timeout });
 }
 
 /** A second user in a browser context of his own, under the same policy watch. */
