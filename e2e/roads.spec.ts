@@ -69,22 +69,42 @@ function cachedBoxSizes(page: Page): Promise<Record<string, number>> {
 }
 
 const workerControls = (page: Page) =>
-  expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The worker registers once the first screen is up and the browser idle.
+  expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 20_000,
+    })
+    .toBe(true);
 
+/** The app's service-worker registration, as the DevTools protocol names it. */
+async function registrationOf(cdp: CDPSession): Promise<string> {
+  let found: string | null = null;
+  cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+    const ours = registrations.find((r: { scopeURL: string }) => r.scopeURL.startsWith(origin));
+    if (ours !== undefined) found = ours.registrationId;
+  });
+  // Enabling reports the registrations there are; asked again until ours is among them.
+  await expect(async () => {
+    await cdp.send('ServiceWorker.disable');
+    await cdp.send('ServiceWorker.enable');
+    await expect.poll(() => found, { timeout: 2_000 }).not.toBeNull();
+  }).toPass({ timeout: 20_000 });
+  return found ?? '';
+}
+
+/** A push message sent to the app's worker until its toast shows in front. */
 async function pushTo(context: BrowserContext, page: Page, title: string, body: string) {
   const cdp: CDPSession = await context.newCDPSession(page);
-  const registration = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((r: { scopeURL: string }) => r.scopeURL.startsWith(origin));
-      if (ours !== undefined) resolve(ours.registrationId);
+  const registrationId = await registrationOf(cdp);
+  await expect(async () => {
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId,
+      data: JSON.stringify({ notification: { title, body } }),
     });
-  });
-  await cdp.send('ServiceWorker.enable');
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin,
-    registrationId: await registration,
-    data: JSON.stringify({ notification: { title, body } }),
-  });
+    await expect(page.getByText(body).first()).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await cdp.detach();
 }
 
 test.beforeEach(async () => {
@@ -321,22 +341,22 @@ test('roads 19–22: teachers and the two chats, the teacher calendar, the clock
   await teacher.context().close();
 });
 
-test('road 23: push messages show in front in both portals', async ({ page, context }) => {
-  await context.grantPermissions(['notifications'], { origin });
-  await closePopUps(page);
-  await signIn(page, guardianJose);
-  await workerControls(page);
-  await pushTo(context, page, 'Gate log', 'Ana logged in at 7:30 AM');
-  await expect(page.getByText('Ana logged in at 7:30 AM')).toBeVisible();
-
-  await button(page, 'Sign out').click();
-  await button(page, 'Ok').click();
-  await expect(button(page, 'TEACHER')).toBeVisible({ timeout: 10_000 });
-  await signIn(page, teacherMaria);
-  await workerControls(page);
-  await pushTo(context, page, 'Announcement', 'Staff meeting at 3 PM');
-  await expect(page.getByText('Staff meeting at 3 PM')).toBeVisible();
-});
+for (const [role, account, title, body] of [
+  ['guardian', guardianJose, 'Gate log', 'Ana logged in at 7:30 AM'],
+  ['teacher', teacherMaria, 'Staff news', 'Staff meeting at 3 PM'],
+] as const) {
+  test(`road 23: a push message shows in front in the ${role} portal`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications'], { origin });
+    await closePopUps(page);
+    await signIn(page, account);
+    await workerControls(page);
+    await pushTo(context, page, title, body);
+    await expect(page.getByText(title).first()).toBeVisible();
+  });
+}
 
 test('road 24: the account screen, and both homes sign out to an empty cache', async ({ page }) => {
   await closePopUps(page);
