@@ -6,8 +6,7 @@ import { useEffect, useState } from 'react';
 import { postAnnouncement } from '../../data/repository/requests';
 import { session } from '../../data/session';
 import { type PickedImage, pickImage } from '../../platform/imagePicker';
-import { DateField, useDateField } from '../../portal/DateField';
-import { validateFieldRequired } from '../../portal/dateField';
+import { useDateField } from '../../portal/DateField';
 import { openPage, type ScreenProps } from '../../portal/pages';
 import { useWrite } from '../../portal/useWrite';
 import { outcomeOfText } from '../../portal/writeOutcome';
@@ -15,6 +14,7 @@ import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { LevelDropdown, SectionDropdown } from '../classSelectors/ClassDropdowns';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
+import { DeadlineField } from '../common/DeadlineField';
 import { PostButton } from '../common/PostButton';
 import { SubmitDialog } from '../common/SubmitDialog';
 import { TitleDetailsFields } from '../common/TitleDetailsFields';
@@ -85,13 +85,7 @@ export function CreateAnnouncementScreen(
           <LevelDropdown selectors={selectors} />
           <SectionDropdown selectors={selectors} />
           <Box sx={{ gridColumn: '1 / -1' }}>
-            <DateField
-              label="Deadline"
-              text={deadline.text}
-              onPicked={deadline.picked}
-              onClosed={deadline.closed}
-              error={validateFieldRequired(deadline.text)}
-            />
+            <DeadlineField deadline={deadline} />
           </Box>
         </Card>
         <TitleDetailsFields draft={draft} />

@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import { useEffect, useState } from 'react';
 import type { Assignment, Teacher } from '../../data/models';
 import { postAssignment, putAssignment } from '../../data/repository/requests';
-import { DateField, dateFieldPattern, useDateField } from '../../portal/DateField';
+import { dateFieldPattern, useDateField } from '../../portal/DateField';
 import { validateFieldRequired } from '../../portal/dateField';
 import { openPage, type ScreenProps } from '../../portal/pages';
 import { useWrite } from '../../portal/useWrite';
@@ -14,6 +14,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { LevelDropdown, SectionDropdown, SubjectDropdown } from '../classSelectors/ClassDropdowns';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
 import { CaptionedField } from '../common/CaptionedField';
+import { DeadlineField } from '../common/DeadlineField';
 import { PostButton } from '../common/PostButton';
 import { SubmitDialog } from '../common/SubmitDialog';
 import { TitleDetailsFields } from '../common/TitleDetailsFields';
@@ -105,13 +106,7 @@ export function CreateAssignmentScreen(
         </Card>
         <TitleDetailsFields draft={draft} />
         <CaptionedField caption="Attachements" value={attachements} onChange={setAttachements} />
-        <DateField
-          label="Deadline"
-          text={deadline.text}
-          onPicked={deadline.picked}
-          onClosed={deadline.closed}
-          error={validateFieldRequired(deadline.text)}
-        />
+        <DeadlineField deadline={deadline} />
         <PostButton onClick={onPost} />
       </Box>
       <SubmitDialog
