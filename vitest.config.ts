@@ -17,7 +17,14 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          // A screen test types and taps through a whole flow in jsdom; on a busy
+          // machine that takes longer than the 5 s default without anything being wrong.
+          testTimeout: 20_000,
+        },
       },
     ],
   },
