@@ -7,7 +7,14 @@
  */
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { demoSchoolKey } from '../dev/demoAccounts';
-import { demoAccount, resetBackends, standInState, unlinkedStudentKeys } from './support/backends';
+import {
+  demoAccount,
+  emulatorAccount,
+  emulatorOobCodes,
+  resetBackends,
+  standInState,
+  unlinkedStudentKeys,
+} from './support/backends';
 import { expect, test } from './support/policy';
 import {
   button,
@@ -376,6 +383,42 @@ test('road 24: the account screen, and both homes sign out to an empty cache', a
   await button(page, 'Ok').click();
   await expect(button(page, 'TEACHER')).toBeVisible({ timeout: 10_000 });
   expect(await cachedBoxSizes(page)).toEqual({});
+});
+
+test("road 24: the guardian's account screen changes the photo, sends a reset and deletes the account", async ({
+  page,
+}) => {
+  await closePopUps(page);
+  await signIn(page, guardianJose);
+  await home(page, 'guardian').getByRole('heading', { name: 'José Peña' }).click();
+  await button(page, 'Change photo').click();
+  await field(page, 'Image address').fill('https://kelvora.test/jose.png');
+  await button(page, 'Update').click();
+  await expect
+    .poll(async () => {
+      const account = (await emulatorAccount(guardianJose.email)) as { photoUrl?: string } | null;
+      return account?.photoUrl;
+    })
+    .toBe('https://kelvora.test/jose.png');
+
+  await button(page, 'Reset Password').click();
+  await button(page, 'Send').click();
+  await expect
+    .poll(async () => (await emulatorOobCodes()).map((code) => `${code.email} ${code.requestType}`))
+    .toContain(`${guardianJose.email} PASSWORD_RESET`);
+
+  await button(page, 'DELETE ACCOUNT').click();
+  await confirm(page, 'Do you want to delete your account from the server?', 'Yes');
+  // Firebase asks for the password again only when the sign-in is not recent.
+  const password = field(page, 'Password');
+  await expect(button(page, 'GUARDIAN').or(password)).toBeVisible({ timeout: 15_000 });
+  if (await password.isVisible()) {
+    await password.fill(guardianJose.password);
+    await button(page, 'Delete').click();
+  }
+  await expect(button(page, 'GUARDIAN')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => emulatorAccount(guardianJose.email)).toBeNull();
+  expect((await standInState()).guardians.some((g) => g.email === guardianJose.email)).toBe(false);
 });
 
 for (const [role, account] of [
