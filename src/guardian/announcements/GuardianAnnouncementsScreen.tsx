@@ -1,7 +1,4 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -12,8 +9,8 @@ import {
   useRepository,
 } from '../../data/loaders';
 import type { Announcement, Guardian } from '../../data/models';
+import { AnnouncementCard } from '../../portal/AnnouncementCard';
 import { descriptionLines } from '../../portal/announcements';
-import { showDateText } from '../../portal/dateReading';
 import { LoadStateView } from '../../portal/LoadStateView';
 import type { ScreenProps } from '../../portal/pages';
 import { imageFromBase64FitWidth } from '../../ui/base64Image';
@@ -95,38 +92,6 @@ export function GuardianAnnouncementsScreen(
         <AnnouncementDialog announcement={opened} onClose={() => setOpened(null)} />
       )}
     </Box>
-  );
-}
-
-function AnnouncementCard({
-  announcement,
-  onOpen,
-}: {
-  announcement: Announcement;
-  onOpen: () => void;
-}) {
-  return (
-    <Card
-      variant="outlined"
-      data-testid="announcement-card"
-      sx={{ bgcolor: (theme) => alpha(theme.palette.common.white, 0.7), borderRadius: 1, mb: 1 }}
-    >
-      <CardActionArea onClick={onOpen} sx={{ p: 1.5 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Typography variant="caption">Announcement Title</Typography>
-          <Typography variant="caption">
-            {showDateText(announcement.datePosted, 'MMMM dd, yyyy')}
-          </Typography>
-        </Box>
-        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 24, overflowWrap: 'anywhere' }}>
-          {announcement.title ?? ''}
-        </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Typography variant="body2">{announcement.author ?? ''}</Typography>
-          <Typography variant="body2">Read More...</Typography>
-        </Box>
-      </CardActionArea>
-    </Card>
   );
 }
 

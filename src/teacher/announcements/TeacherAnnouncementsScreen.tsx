@@ -1,13 +1,10 @@
 import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Fab from '@mui/material/Fab';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -17,9 +14,9 @@ import {
   useLoaderState,
 } from '../../data/loaders';
 import type { Announcement } from '../../data/models';
+import { AnnouncementCard } from '../../portal/AnnouncementCard';
 import { groupAnnouncementsByMonth } from '../../portal/announcementMonths';
 import { descriptionLines } from '../../portal/announcements';
-import { showDateText } from '../../portal/dateReading';
 import { LoadStateView } from '../../portal/LoadStateView';
 import { openPage, type ScreenProps } from '../../portal/pages';
 import { useSession } from '../../portal/useSession';
@@ -42,31 +39,6 @@ interface Listed {
   readonly announcement: Announcement;
   readonly group: number;
   readonly month: Date | null;
-}
-
-function AnnouncementCard(props: { announcement: Announcement; onOpen(): void }) {
-  const { announcement } = props;
-  return (
-    <Card
-      variant="outlined"
-      data-testid="announcement-card"
-      sx={{ mb: 1, bgcolor: (theme) => alpha(theme.palette.common.white, 0.7), borderRadius: 1 }}
-    >
-      <CardActionArea onClick={props.onOpen} sx={{ p: 1.5 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Typography variant="caption">Announcement Title</Typography>
-          <Typography variant="caption">
-            {showDateText(announcement.datePosted, 'MMMM dd, yyyy')}
-          </Typography>
-        </Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 24 }}>{announcement.title ?? ''}</Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Typography variant="body2">{announcement.author ?? ''}</Typography>
-          <Typography variant="body2">Read More...</Typography>
-        </Box>
-      </CardActionArea>
-    </Card>
-  );
 }
 
 function AnnouncementDetailDialog(props: { announcement: Announcement | null; onClose(): void }) {
