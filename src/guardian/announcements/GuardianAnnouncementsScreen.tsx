@@ -10,15 +10,13 @@ import {
 } from '../../data/loaders';
 import type { Announcement, Guardian } from '../../data/models';
 import { AnnouncementCard } from '../../portal/AnnouncementCard';
-import { descriptionLines } from '../../portal/announcements';
+import { AnnouncementDialog } from '../../portal/AnnouncementDialog';
 import { LoadStateView } from '../../portal/LoadStateView';
 import type { ScreenProps } from '../../portal/pages';
-import { imageFromBase64FitWidth } from '../../ui/base64Image';
 import { formatDate } from '../../ui/dateText';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { DatedGroupList } from '../DatedGroupList';
-import { DetailDialog } from '../DetailDialog';
 import { announcementGroups, isVisibleAnnouncement } from './announcements';
 
 const announcementStates = {
@@ -89,39 +87,12 @@ export function GuardianAnnouncementsScreen(
         </LoadStateView>
       </Box>
       {opened !== null && (
-        <AnnouncementDialog announcement={opened} onClose={() => setOpened(null)} />
+        <AnnouncementDialog
+          announcement={opened}
+          onClose={() => setOpened(null)}
+          actionLabel="Close"
+        />
       )}
     </Box>
-  );
-}
-
-function AnnouncementDialog({
-  announcement,
-  onClose,
-}: {
-  announcement: Announcement;
-  onClose: () => void;
-}) {
-  const picture = announcement.base64Image ?? '';
-  return (
-    <DetailDialog
-      open
-      onClose={onClose}
-      headingColor="success.main"
-      label="Announcement Title"
-      title={announcement.title ?? ''}
-      byline={`Posted By ${announcement.author ?? ''}`}
-      bylineColor="grey.300"
-      actionLabel="Close"
-    >
-      <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-        {descriptionLines(announcement.description)}
-      </Typography>
-      {picture !== '' && (
-        <Box data-testid="announcement-picture" sx={{ mt: 2 }}>
-          {imageFromBase64FitWidth(picture)}
-        </Box>
-      )}
-    </DetailDialog>
   );
 }

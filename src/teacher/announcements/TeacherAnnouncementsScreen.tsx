@@ -1,9 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
@@ -15,12 +11,11 @@ import {
 } from '../../data/loaders';
 import type { Announcement } from '../../data/models';
 import { AnnouncementCard } from '../../portal/AnnouncementCard';
+import { AnnouncementDialog } from '../../portal/AnnouncementDialog';
 import { groupAnnouncementsByMonth } from '../../portal/announcementMonths';
-import { descriptionLines } from '../../portal/announcements';
 import { LoadStateView } from '../../portal/LoadStateView';
 import { openPage, type ScreenProps } from '../../portal/pages';
 import { useSession } from '../../portal/useSession';
-import { imageFromBase64FitWidth } from '../../ui/base64Image';
 import { formatDate } from '../../ui/dateText';
 import { GroupedList } from '../../ui/GroupedList';
 import { useNavigator } from '../../ui/navigator';
@@ -39,50 +34,6 @@ interface Listed {
   readonly announcement: Announcement;
   readonly group: number;
   readonly month: Date | null;
-}
-
-function AnnouncementDetailDialog(props: { announcement: Announcement | null; onClose(): void }) {
-  const { announcement, onClose } = props;
-  return (
-    <Dialog open={announcement !== null} onClose={onClose} scroll="body" fullWidth>
-      {announcement === null ? null : (
-        <>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button onClick={onClose}>X</Button>
-          </Box>
-          <DialogContent sx={{ pt: 0 }}>
-            <Box sx={{ bgcolor: 'success.main', borderRadius: 1, p: 1.5, mb: 1.5 }}>
-              <Typography sx={{ color: 'common.white', fontWeight: 700 }}>
-                Announcement Title
-              </Typography>
-              <Typography sx={{ color: 'common.black', fontWeight: 700, fontSize: 24 }}>
-                {announcement.title ?? ''}
-              </Typography>
-              <Typography sx={{ color: 'grey.300' }}>
-                {`Posted By ${announcement.author ?? ''}`}
-              </Typography>
-            </Box>
-            <Typography sx={{ whiteSpace: 'pre-line', mb: 1.5 }}>
-              {descriptionLines(announcement.description)}
-            </Typography>
-            {(announcement.base64Image ?? '') === ''
-              ? null
-              : imageFromBase64FitWidth(announcement.base64Image ?? '')}
-          </DialogContent>
-          <DialogActions sx={{ justifyContent: 'center' }}>
-            <Button
-              variant="contained"
-              color="error"
-              onClick={onClose}
-              sx={{ fontWeight: 700, textTransform: 'none' }}
-            >
-              Done
-            </Button>
-          </DialogActions>
-        </>
-      )}
-    </Dialog>
-  );
 }
 
 /** The teacher's running announcements by month of posting, newest first. */
@@ -159,7 +110,14 @@ export function TeacherAnnouncementsScreen(
       >
         <AddIcon />
       </Fab>
-      <AnnouncementDetailDialog announcement={open} onClose={() => setOpen(null)} />
+      {open !== null && (
+        <AnnouncementDialog
+          announcement={open}
+          onClose={() => setOpen(null)}
+          actionLabel="Done"
+          centredAction
+        />
+      )}
     </Box>
   );
 }

@@ -27,6 +27,8 @@ export interface DetailDialogProps {
   bylineColor: string;
   /** The label of the one action. */
   actionLabel: string;
+  /** The action in the middle of the row instead of at its end. */
+  centredAction?: boolean;
   children: ReactNode;
 }
 
@@ -39,6 +41,7 @@ export function DetailDialog({
   byline,
   bylineColor,
   actionLabel,
+  centredAction = false,
   children,
 }: DetailDialogProps) {
   const titleId = useId();
@@ -63,7 +66,7 @@ export function DetailDialog({
         </Box>
         {children}
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={centredAction ? { justifyContent: 'center' } : undefined}>
         <Button
           variant="contained"
           color="error"
