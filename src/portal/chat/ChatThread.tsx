@@ -163,7 +163,7 @@ export function ChatThread(props: ChatThreadProps) {
             input: { sx: { borderRadius: 5 } },
           }}
         />
-        <IconButton type="submit" color="primary" aria-label="Send" disabled={write.pending}>
+        <IconButton type="submit" color="primary" aria-label="Send">
           <SendIcon />
         </IconButton>
       </Box>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarEvent } from '../../data/models';
 import { groupItems } from '../../ui/groupItems';
-import { dayOfMonthText, eventGrouping, withoutEvent } from './calendarMonths';
+import { dayOfMonthText, eventGrouping } from './calendarMonths';
 
 const event = (id: number, eventDate: string | null) =>
   new CalendarEvent({ id, title: `e${id}`, eventDate });
@@ -66,12 +66,5 @@ describe('dayOfMonthText', () => {
     [null, '-'],
   ])('%j shows %j', (text, expected) => {
     expect(dayOfMonthText(text)).toBe(expected);
-  });
-});
-
-describe('withoutEvent', () => {
-  it('drops only the deleted event', () => {
-    const events = [event(1, null), event(2, null), event(3, null)];
-    expect(withoutEvent(events, 2).map((e) => e.id)).toEqual([1, 3]);
   });
 });

@@ -23,8 +23,3 @@ export function dayOfMonthText(eventDate: string | null): string {
   const day = readDayOf(eventDate);
   return day === null ? '-' : formatDate(day, 'd');
 }
-
-/** The list on screen once an event is deleted. */
-export function withoutEvent(events: readonly CalendarEvent[], id: number | null): CalendarEvent[] {
-  return events.filter((event) => event.id !== id);
-}
