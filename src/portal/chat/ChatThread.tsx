@@ -130,7 +130,17 @@ export function ChatThread(props: ChatThreadProps) {
           emptyText={props.emptyText}
         >
           {(items) => (
-            <PullToRefresh scroll={false} onRefresh={reload} sx={{ minHeight: '100%' }}>
+            <PullToRefresh
+              scroll={false}
+              onRefresh={reload}
+              // A short thread rests at its newest end, against the input bar.
+              sx={{
+                minHeight: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+              }}
+            >
               <MessageDays messages={conversationMessages(items, otherKey)} ownKey={ownKey} />
             </PullToRefresh>
           )}
