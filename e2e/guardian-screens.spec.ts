@@ -4,18 +4,17 @@
  * the gate logs, the announcements and the school calendar, online and, after
  * one online visit, started offline from the cache.
  */
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { demoAccount, resetBackends } from './support/backends';
-import { expect, test, watchPolicy } from './support/policy';
-
-const jose = demoAccount('jose.pena@kelvora.test');
+import type { Locator, Page } from '@playwright/test';
+import { resetBackends } from './support/backends';
+import { expect, test } from './support/policy';
+import { guardianJose, pageOf, signIn, title } from './support/portal';
+import { untilServiceWorkerControls } from './support/serviceWorker';
 
 async function shot(page: Page, name: string) {
   // Page turns and dialogs settle first.
   await page.waitForTimeout(400);
   await page.screenshot({ path: `/tmp/h9-${name}.png` });
 }
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** A day header of the pattern "March 1, 2024". */
 const dayHeader = /^[A-Z][a-z]+ \d{1,2}, \d{4}$/;
 const monthNames = [
@@ -38,12 +37,8 @@ test.beforeEach(async () => {
 });
 
 /** Signs José in and closes the announcements pop-up the home greets him with. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await button(page, 'GUARDIAN').click();
-  await page.getByLabel('Email', { exact: true }).fill(jose.email);
-  await page.getByLabel('Password', { exact: true }).fill(jose.password);
-  await button(page, 'SIGN IN').click();
+async function signInJose(page: Page) {
+  await signIn(page, guardianJose);
   await closePopup(page);
 }
 
@@ -80,9 +75,9 @@ async function back(page: Page) {
 test('the student page: school picture, tiles, day-grouped logs, swipes, the assignments and a dialog', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInJose(page);
   await openStudent(page, 'Ana Peña');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Ana');
+  await expect(title(page)).toHaveText('Ana');
   // Nothing cached yet: the header is read once, at the page's start.
   await expect(page.getByTestId('last-log')).toHaveText('Last Log');
   await expect(studentPages(page).nth(0).getByTestId('gate-log').first()).toBeVisible();
@@ -143,7 +138,7 @@ test('the student page: school picture, tiles, day-grouped logs, swipes, the ass
 test('the progress report: grades and remarks for a chosen student, year and quarter', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInJose(page);
   await openStudent(page, 'Ana Peña');
   await studentPages(page).nth(0).getByRole('button', { name: 'Progress Report' }).click();
   await expect(page.getByRole('heading', { name: 'Grades' })).toBeVisible();
@@ -169,7 +164,7 @@ test('the progress report: grades and remarks for a chosen student, year and qua
 test('gate logs for all students and for one over a picked range; a cancelled pick keeps the date', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInJose(page);
   const asked: string[] = [];
   page.on('request', (request) => {
     const path = decodeURIComponent(new URL(request.url()).pathname);
@@ -227,7 +222,7 @@ test('gate logs for all students and for one over a picked range; a cancelled pi
 });
 
 test('announcements by month, the dialog with its picture and line breaks', async ({ page }) => {
-  await signIn(page);
+  await signInJose(page);
   await page.getByRole('button', { name: 'Announcement', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Announcement' })).toBeVisible();
   const list = page.getByRole('region', { name: 'Announcements' });
@@ -272,7 +267,7 @@ test('the calendar by month with two-digit day boxes; a month without events has
     });
     await route.fulfill({ response, json: events });
   });
-  await signIn(page);
+  await signInJose(page);
   await page.getByRole('button', { name: 'Event Calendar' }).click();
   await expect(page.getByRole('heading', { name: 'School Calendar' })).toBeVisible();
   const list = page.getByRole('region', { name: 'Events' });
@@ -300,7 +295,7 @@ test('a long name and a student without a picture', async ({ page }) => {
     }
     await route.fulfill({ response, json: students });
   });
-  await signIn(page);
+  await signInJose(page);
   await openStudent(page, 'Mateo Peña');
   const avatar = page.getByTestId('student-avatar').locator('img');
   await expect(avatar).toHaveAttribute('src', /avatars\/elem-male\.png$/);
@@ -308,21 +303,10 @@ test('a long name and a student without a picture', async ({ page }) => {
   await shot(page, 'student-without-picture');
   await back(page);
   await page.getByRole('button', { name: /^Maximiliana / }).click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Maximiliana');
+  await expect(title(page)).toHaveText('Maximiliana');
   await expect(page.getByText('Peña-Villanueva', { exact: true })).toBeVisible();
   await shot(page, 'student-long-name');
 });
-
-async function waitForServiceWorker(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller === null) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
 
 /** Visits every screen once, so that the cache holds what each shows. */
 async function visitEveryScreen(page: Page) {
@@ -348,13 +332,10 @@ test('every screen, after one online visit, started offline shows its cached rec
   browser,
   policyViolations,
 }) => {
-  const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-  });
-  await watchPolicy(context, policyViolations);
-  const page = await context.newPage();
-  await signIn(page);
-  await waitForServiceWorker(page);
+  const page = await pageOf(browser, policyViolations);
+  const context = page.context();
+  await signInJose(page);
+  await untilServiceWorkerControls(page);
   await visitEveryScreen(page);
 
   await context.setOffline(true);
