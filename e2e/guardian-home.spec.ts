@@ -1,16 +1,12 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { demoSchoolKey } from '../dev/demoAccounts';
-import { demoAccounts, resetBackends, standInState, unlinkedStudentKeys } from './support/backends';
+import { resetBackends, standInState, unlinkedStudentKeys } from './support/backends';
+import { cachedBoxSizes } from './support/cacheBoxes';
 import { expect, test } from './support/policy';
+import { button, field, guardianJose as guardian } from './support/portal';
 
-const guardian = demoAccounts.find(
-  (account) => account.role === 'Guardian' && account.email === 'jose.pena@kelvora.test',
-);
-if (!guardian) throw new Error('The demo seed lacks Jose Pena');
 const origin = 'http://127.0.0.1:4173';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const home = (page: Page) => page.getByTestId('guardian-home');
 const popup = (page: Page) => page.getByRole('dialog', { name: 'ANNOUNCEMENTS' });
 const banner = (page: Page) => page.getByRole('status', { name: 'Announcement banner' });
@@ -35,31 +31,6 @@ async function reachHome(page: Page): Promise<void> {
   await expect(popup(page)).toBeVisible();
   await popup(page).getByRole('button', { name: 'Close' }).click();
   await expect(popup(page)).toBeHidden();
-}
-
-/** The record count of every box in the cache database ("" when the database is gone). */
-function cachedBoxSizes(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((database) => database.name);
-    if (!names.includes('kelvora-cache')) return {};
-    return new Promise<Record<string, number>>((resolve, reject) => {
-      const open = indexedDB.open('kelvora-cache');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const keys = db.transaction('records').objectStore('records').getAllKeys();
-        keys.onsuccess = () => {
-          const sizes: Record<string, number> = {};
-          for (const key of keys.result as [string, number][]) {
-            sizes[key[0]] = (sizes[key[0]] ?? 0) + 1;
-          }
-          db.close();
-          resolve(sizes);
-        };
-        keys.onerror = () => reject(keys.error);
-      };
-    });
-  });
 }
 
 test('a guardian signs in: students, running announcements newest first, banner, history', async ({
