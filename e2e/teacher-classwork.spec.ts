@@ -199,6 +199,10 @@ test('grades typed for a student survive a change of period and are posted exact
     Science: '79.5',
     'Música y Artes': '90',
   };
+  // The period's stored grades fill the fields first: typing starts once they are in.
+  for (const subject of Object.keys(typed)) {
+    await expect(top(page).getByLabel(`${subject} grade`)).toHaveValue(/^[1-9]\d/);
+  }
   for (const [subject, grade] of Object.entries(typed)) {
     await top(page).getByLabel(`${subject} grade`).fill(grade);
   }
