@@ -15,6 +15,7 @@ import {
   standInState,
   unlinkedStudentKeys,
 } from './support/backends';
+import { cachedBoxSizes } from './support/cacheBoxes';
 import { expect, test } from './support/policy';
 import {
   button,
@@ -48,31 +49,6 @@ const tile = (page: Page, label: string) =>
 async function confirm(page: Page, text: string, label = 'Ok') {
   const dialog = page.getByRole('dialog').filter({ hasText: text });
   await dialog.getByRole('button', { name: label, exact: true }).click();
-}
-
-/** The number of records each cache box holds; {} when the cache database is gone. */
-function cachedBoxSizes(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((database) => database.name);
-    if (!names.includes('kelvora-cache')) return {};
-    return new Promise<Record<string, number>>((resolve, reject) => {
-      const open = indexedDB.open('kelvora-cache');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const keys = db.transaction('records').objectStore('records').getAllKeys();
-        keys.onsuccess = () => {
-          const sizes: Record<string, number> = {};
-          for (const key of keys.result as [string, number][]) {
-            sizes[key[0]] = (sizes[key[0]] ?? 0) + 1;
-          }
-          db.close();
-          resolve(sizes);
-        };
-        keys.onerror = () => reject(keys.error);
-      };
-    });
-  });
 }
 
 const workerControls = (page: Page) =>
