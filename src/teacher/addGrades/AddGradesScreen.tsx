@@ -26,11 +26,11 @@ import { CentredText } from '../../ui/CentredText';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { subjectPlaceholder } from '../classSelectors/classSelection';
+import { filterGradeInput } from '../common/gradeText';
 import { SubmitDialog } from '../common/SubmitDialog';
 import { TermDropdowns } from '../common/TermDropdowns';
 import { firstTerm, type Term } from '../common/term';
 import {
-  filterGradeInput,
   type GradeFields,
   gradeFieldText,
   gradePostsOfRows,

@@ -1,29 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Grade, jsonText, Subject, Teacher } from '../../data/models';
-import {
-  filterGradeInput,
-  gradeFieldText,
-  gradePostsOfRows,
-  remarksPost,
-  storedGradeFields,
-} from './gradeEntry';
-
-describe('a grade field keeps', () => {
-  it.each([
-    ['88', '88'],
-    ['88.5', '88.5'],
-    ['85.55', '85.5'],
-    ['90.', '90.'],
-    ['9a', '9'],
-    ['12.3.4', '12.3'],
-    ['a9', ''],
-    ['.5', ''],
-    ['-5', ''],
-    ['', ''],
-  ])('of %j: %j', (typed, kept) => {
-    expect(filterGradeInput(typed)).toBe(kept);
-  });
-});
+import { gradeFieldText, gradePostsOfRows, remarksPost, storedGradeFields } from './gradeEntry';
 
 const record = new Grade({
   studentName: 'Ana Peña',

@@ -22,17 +22,6 @@ export function gradeFieldText(fields: GradeFields, subjectName: string | null):
   return fields[subjectName ?? ''] ?? '0';
 }
 
-const gradeInput = /^\d+\.?\d?/;
-
-/**
- * What a grade field keeps of its input: digits, an optional point and at
- * most one digit after it, from the start; a text that does not start with a
- * digit becomes empty.
- */
-export function filterGradeInput(text: string): string {
-  return gradeInput.exec(text)?.[0] ?? '';
-}
-
 /** The fields of the stored grades of one student, year and period; a later grade of a subject wins. */
 export function storedGradeFields(
   stored: readonly Grade[],

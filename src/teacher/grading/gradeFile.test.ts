@@ -24,8 +24,8 @@ function row(replace: Partial<Record<number, string>> = {}): string {
 }
 
 const t = (text: string): Cell => ({ kind: 'text', text });
-const int = (value: number): Cell => ({ kind: 'integer', value });
-const real = (value: number): Cell => ({ kind: 'real', value });
+const int = (value: number, text = String(value)): Cell => ({ kind: 'integer', value, text });
+const real = (value: number, text: string): Cell => ({ kind: 'real', value, text });
 
 describe('splitting the file into rows and cells', () => {
   it.each<[string, string, Cell[][]]>([
@@ -44,11 +44,11 @@ describe('splitting the file into rows and cells', () => {
     ['text after a closing quote is added', '"ab"cd,e', [[t('abcd'), t('e')]]],
     ['an unclosed quote runs to the end', '"ab,c\r\nd', [[t('ab,c\r\nd')]]],
     ['a trailing comma gives an empty cell', 'a,', [[t('a'), t('')]]],
-    ['numbers are typed by their trimmed text', ' 12 ,-3,+4', [[int(12), int(-3), int(4)]]],
+    ['numbers are typed by their trimmed text', ' 12 ,-3,+4', [[int(12), int(-3), int(4, '+4')]]],
     [
       'fractions and exponents are reals',
       '12.0,1e2,.5,-2.5E-1',
-      [[real(12), real(100), real(0.5), real(-0.25)]],
+      [[real(12, '12.0'), real(100, '1e2'), real(0.5, '.5'), real(-0.25, '-2.5E-1')]],
     ],
     ['other text stays as written', ' x1 ,1.2.3,0x10', [[t(' x1 '), t('1.2.3'), t('0x10')]]],
   ])('%s', (_name, text, rows) => {
@@ -85,6 +85,18 @@ describe('reading a bulk grade file', () => {
     expect(jsonText(reading.grades[0].toJson())).toContain('"Grade":90.0');
   });
 
+  it.each<[string, number]>([
+    ['100', 100],
+    ['100.0', 100],
+    ['0', 0],
+    ['90.', 90],
+    [' 87.5 ', 87.5],
+    ['"99.9"', 99.9],
+  ])('takes the grade cell %j as %d', (cell, grade) => {
+    const reading = read(row({ 8: cell }));
+    expect(reading.kind === 'grades' && reading.grades[0].grade).toBe(grade);
+  });
+
   it('ignores columns after the tenth', () => {
     const reading = read(`${row()},extra,"more"`);
     expect(reading.kind === 'grades' && reading.grades.length).toBe(1);
@@ -113,6 +125,13 @@ describe('reading a bulk grade file', () => {
     ['an empty subject', row({ 1: '' })],
     ['a letter as the grade', row({ 8: 'A' })],
     ['an empty grade', row({ 8: '' })],
+    ['a negative grade', row({ 8: '-5' })],
+    ['a grade with an exponent', row({ 8: '1e300' })],
+    ['a grade above the highest', row({ 8: '100000' })],
+    ['a grade just above the highest', row({ 8: '100.1' })],
+    ['a grade with two decimals', row({ 8: '87.55' })],
+    ['a quoted grade with two decimals', row({ 8: '"87.55"' })],
+    ['a grade with a sign', row({ 8: '+90' })],
     ['fewer than ten cells', row().split(',').slice(0, 9).join(',')],
     ['rows that end with "\\n" only', `${row()}\n${row()}`],
     ['an empty line between rows', `${row()}\r\n\r\n${row()}`],

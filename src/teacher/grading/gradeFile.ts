@@ -10,11 +10,13 @@
  */
 
 import { GradePost } from '../../data/models';
+import { isGradeText } from '../common/gradeText';
 
+/** A cell as read; a number cell keeps its trimmed text too, as a grade is judged by how it is written. */
 export type Cell =
   | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'integer'; readonly value: number }
-  | { readonly kind: 'real'; readonly value: number };
+  | { readonly kind: 'integer'; readonly value: number; readonly text: string }
+  | { readonly kind: 'real'; readonly value: number; readonly text: string };
 
 /** The file's text, or null when its bytes are not valid UTF-8. */
 export function decodeGradeFile(bytes: Uint8Array): string | null {
@@ -32,8 +34,9 @@ const realPattern = /^[+-]?(?:\d+\.\d*|\.\d+|\d+(?=[eE]))(?:[eE][+-]?\d+)?$/;
 /** The kind of an unquoted cell: by its trimmed text; text stays exactly as written. */
 function unquotedCell(text: string): Cell {
   const trimmed = text.trim();
-  if (integerPattern.test(trimmed)) return { kind: 'integer', value: Number(trimmed) };
-  if (realPattern.test(trimmed)) return { kind: 'real', value: Number(trimmed) };
+  if (integerPattern.test(trimmed))
+    return { kind: 'integer', value: Number(trimmed), text: trimmed };
+  if (realPattern.test(trimmed)) return { kind: 'real', value: Number(trimmed), text: trimmed };
   return { kind: 'text', text };
 }
 
@@ -116,15 +119,14 @@ function integerOf(cell: Cell): number | null {
   return cell.kind === 'integer' && Number.isSafeInteger(cell.value) ? cell.value : null;
 }
 
-const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The grade of column 9: a number cell, or text that reads as a decimal number. */
+/**
+ * The grade of column 9: a number cell, or quoted text, written as the
+ * add-grades field takes a grade (digits, an optional point and at most one
+ * digit after it) and no higher than the highest grade.
+ */
 function gradeOf(cell: Cell): number | null {
-  if (cell.kind !== 'text') return Number.isFinite(cell.value) ? cell.value : null;
-  const trimmed = cell.text.trim();
-  if (!decimalText.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  const text = cell.text.trim();
+  return isGradeText(text) ? Number(text) : null;
 }
 
 /** Whose file it may be: rows of other schools or other teachers are refused. */
