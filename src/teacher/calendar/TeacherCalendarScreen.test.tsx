@@ -143,6 +143,32 @@ describe('TeacherCalendarScreen', () => {
     ]);
   });
 
+  it('keeps the dialog open, "Yes" disabled, until the delete is answered: a second "Yes" sends nothing', async () => {
+    let answer = (_: string) => {};
+    fixture.server.answerWith((request) =>
+      request.method === 'DELETE'
+        ? new Promise((resolve) => {
+            answer = (body) => resolve({ body });
+          })
+        : { body: JSON.stringify([{ id: 2, title: 'Sports Day', schoolKey: 'S1' }]) },
+    );
+    showCalendar();
+    await screen.findByText('Sports Day');
+    const dialog = await swipeAndDelete('Sports Day');
+    const yes = within(dialog).getByRole('button', { name: 'Yes' });
+    fireEvent.click(yes);
+    await waitFor(() => expect(yes).toBeDisabled());
+    fireEvent.click(yes);
+    expect(screen.getByRole('dialog', { name: 'Confirm Delete' })).toBe(dialog);
+    await waitFor(() =>
+      expect(fixture.server.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1),
+    );
+    answer('true');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByText('Sports Day')).toBeNull();
+    expect(fixture.server.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
   it('keeps the row and says so when the service refuses the delete', async () => {
     deleteAnswer = 'false';
     showCalendar();

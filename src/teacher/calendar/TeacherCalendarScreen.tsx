@@ -57,14 +57,16 @@ export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 
       openPage(createEventPage, { schoolKey: session.values().currentTeacher.schoolKey ?? '' }),
     );
 
+  // The dialog stays open, "Yes" disabled, until the service has answered.
   const confirmDeleteEvent = (event: CalendarEvent) => {
-    setAsking(null);
-    void remove.start({
-      send: async () => outcomeOfYesNo(await deleteCalendarEvent(event.id ?? 0), eventNotDeleted),
-      success: null,
-      // The row goes only once the service has deleted the event.
-      onSuccess: () => setDeleted((ids) => new Set(ids).add(event.id)),
-    });
+    void remove
+      .start({
+        send: async () => outcomeOfYesNo(await deleteCalendarEvent(event.id ?? 0), eventNotDeleted),
+        success: null,
+        // The row goes only once the service has deleted the event.
+        onSuccess: () => setDeleted((ids) => new Set(ids).add(event.id)),
+      })
+      .finally(() => setAsking(null));
   };
 
   return (
@@ -126,6 +128,7 @@ export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 
         title="Confirm Delete"
         text="Are you sure you want to delete?"
         confirmLabel="Yes"
+        confirmDisabled={remove.pending}
         onConfirm={() => asking !== null && confirmDeleteEvent(asking)}
         cancelLabel="No"
         onCancel={() => setAsking(null)}

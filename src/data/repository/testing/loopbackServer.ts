@@ -25,14 +25,17 @@ export interface LoopbackServer {
   /** "http://127.0.0.1:<port>/api" */
   readonly apiBaseUrl: string;
   readonly requests: SeenRequest[];
-  /** The answer of later requests (by default 200, application/json; charset=utf-8, "[]"). */
-  answerWith(answer: Answer | ((request: SeenRequest) => Answer)): void;
+  /**
+   * The answer of later requests (by default 200, application/json; charset=utf-8, "[]");
+   * a promised answer holds the request until it settles.
+   */
+  answerWith(answer: Answer | ((request: SeenRequest) => Answer | Promise<Answer>)): void;
   close(): Promise<void>;
 }
 
 export async function startLoopbackServer(): Promise<LoopbackServer> {
   const requests: SeenRequest[] = [];
-  let respond: (request: SeenRequest) => Answer = () => ({});
+  let respond: (request: SeenRequest) => Answer | Promise<Answer> = () => ({});
   const server = createServer((incoming, outgoing) => {
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -44,14 +47,13 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(seen);
-      const {
-        status = 200,
-        contentType = 'application/json; charset=utf-8',
-        body = '[]',
-      } = respond(seen);
-      if (contentType !== null) outgoing.setHeader('content-type', contentType);
-      outgoing.writeHead(status);
-      outgoing.end(body);
+      void Promise.resolve(respond(seen)).then(
+        ({ status = 200, contentType = 'application/json; charset=utf-8', body = '[]' }) => {
+          if (contentType !== null) outgoing.setHeader('content-type', contentType);
+          outgoing.writeHead(status);
+          outgoing.end(body);
+        },
+      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
