@@ -1,4 +1,5 @@
-import { boxKeyRange, type CacheDatabase, recordsStoreName } from './database';
+import type { IDBPObjectStore } from 'idb';
+import { boxKeyRange, type CacheDatabase, type CacheSchema, recordsStoreName } from './database';
 import type { RecordCodec } from './recordCodec';
 
 /** What a box needs from the store that opened it. */
@@ -80,8 +81,11 @@ export class Box<T> {
     if (this.open) this.remember(key, value);
   }
 
-  /** Stores every entry in one transaction: all of them or, on failure, none. */
-  async putAll(entries: Map<number, T>): Promise<void> {
+  /**
+   * Stores the entries in one transaction, in their order, so that of two entries with one key
+   * the later stays: all of them or, on failure, none.
+   */
+  async putAll(entries: Iterable<readonly [number, T]>): Promise<void> {
     this.checkOpen();
     const encoded: [number, Uint8Array][] = [];
     for (const [key, value] of entries) {
@@ -90,11 +94,9 @@ export class Box<T> {
     }
     if (encoded.length === 0) return;
     const db = await this.host.database();
-    const transaction = db.transaction(recordsStoreName, 'readwrite');
-    await Promise.all([
-      ...encoded.map(([key, bytes]) => transaction.store.put(bytes, [this.name, key])),
-      transaction.done,
-    ]);
+    await inOneTransaction(db, encoded, (store, [key, bytes]) =>
+      store.put(bytes, [this.name, key]),
+    );
     if (!this.open) return;
     let added = false;
     for (const [key, value] of entries) {
@@ -114,6 +116,21 @@ export class Box<T> {
     await db.delete(recordsStoreName, [this.name, key]);
     if (!this.open || !this.records.delete(key)) return;
     this.keys.splice(searchKey(this.keys, key), 1);
+  }
+
+  /** Deletes the records under the keys in one transaction: all of them or, on failure, none. */
+  async deleteAll(keys: readonly number[]): Promise<void> {
+    this.checkOpen();
+    for (const key of keys) checkKey(key);
+    if (keys.length === 0) return;
+    const db = await this.host.database();
+    await inOneTransaction(db, keys, (store, key) => store.delete([this.name, key]));
+    if (!this.open) return;
+    const count = this.records.size;
+    for (const key of keys) this.records.delete(key);
+    if (this.records.size === count) return;
+    const kept = this.keys.filter((key) => this.records.has(key));
+    this.keys.splice(0, this.keys.length, ...kept);
   }
 
   async clear(): Promise<void> {
@@ -169,6 +186,35 @@ export class Box<T> {
 
   private checkOpen(): void {
     if (!this.open) throw new Error('Box has already been closed.');
+  }
+}
+
+type WritableRecords = IDBPObjectStore<CacheSchema, ['records'], 'records', 'readwrite'>;
+
+/**
+ * Makes one write per item, in their order, in one read-write transaction and waits for it to
+ * commit. A write that throws aborts the transaction, so that none of them stays. A failed
+ * transaction raises its own error, not the AbortError of its requests: a full storage refuses
+ * the commit with a QuotaExceededError, which callers tell apart.
+ */
+async function inOneTransaction<I>(
+  db: CacheDatabase,
+  items: readonly I[],
+  write: (store: WritableRecords, item: I) => Promise<unknown>,
+): Promise<void> {
+  const transaction = db.transaction(recordsStoreName, 'readwrite');
+  try {
+    // The requests fail with the transaction, whose error is the one raised.
+    for (const item of items) write(transaction.store, item).catch(() => {});
+    await transaction.done;
+  } catch (error) {
+    try {
+      transaction.abort();
+    } catch {
+      // The transaction has ended already.
+    }
+    await transaction.done.catch(() => {});
+    throw transaction.error ?? error;
   }
 }
 

@@ -691,13 +691,31 @@ describe('pruning', () => {
 
   it('a deletion that fails is reported, not thrown, and the load still delivers', async () => {
     await seed(repository.chatMessageBox, [new ChatMessage({ id: 1 }), new ChatMessage({ id: 2 })]);
-    vi.spyOn(repository.chatMessageBox, 'delete').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(repository.chatMessageBox, 'deleteAll').mockRejectedValue(new Error('disk full'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     answerJson([{ id: 2 }]);
     const loader = createLoader('chatMessage', repository);
     await loader.loadChatMessages('C');
     expect(idsOf((loader.state as ChatMessageLoaded).items)).toEqual([2]);
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    vi.restoreAllMocks();
+  });
+
+  it('saves the answer in one transaction and deletes the stale records in one more', async () => {
+    await seed(
+      repository.chatMessageBox,
+      [1, 2, 3].map((id) => new ChatMessage({ id })),
+    );
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    answerJson(Array.from({ length: 500 }, (_, index) => ({ id: index + 3 })));
+    const loader = createLoader('chatMessage', repository);
+    await loader.loadChatMessages('C');
+    await vi.waitFor(() => expect(repository.chatMessageBox.keyAt(0)).toBe(3));
+    expect(transactions).toHaveBeenCalledTimes(2);
+    transactions.mockClear();
+    await loader.loadChatMessages('C');
+    expect(transactions).toHaveBeenCalledOnce();
+    expect((loader.state as ChatMessageLoaded).items).toHaveLength(500);
     vi.restoreAllMocks();
   });
 

@@ -313,17 +313,66 @@ describe('the saves', () => {
     expect(repository.subjectBox.values()).toEqual([later, new Subject({ id: 9 })]);
   });
 
-  it('wait for each write before the next', async () => {
-    const box = repository.announcementBox;
-    const order: string[] = [];
-    const put = box.put.bind(box);
-    vi.spyOn(box, 'put').mockImplementation(async (key, value) => {
-      order.push(`start ${key}`);
-      await put(key, value);
-      order.push(`end ${key}`);
+  it('write a list in one transaction, in list order', async () => {
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const put = IDBObjectStore.prototype.put;
+    const keys: unknown[] = [];
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      keys.push(args[1]);
+      return put.apply(this, args);
     });
-    await repository.saveAnnouncements([new Announcement({ id: 2 }), new Announcement({ id: 1 })]);
-    expect(order).toEqual(['start 2', 'end 2', 'start 1', 'end 1']);
+    await repository.saveAnnouncements([2, 1, 3, 1].map((id) => new Announcement({ id })));
+    vi.restoreAllMocks();
+    expect(transactions).toHaveBeenCalledOnce();
+    expect(transactions.mock.calls[0][1]).toBe('readwrite');
+    expect(keys).toEqual([2, 1, 3, 1].map((id) => ['announcement', id]));
+  });
+
+  it('leave the later of two records with one id on disk too', async () => {
+    const first = new Subject({ id: 5, subjectName: 'Math' });
+    const later = new Subject({ id: 5, subjectName: 'Mathematics' });
+    await repository.saveSubjects([first, new Subject({ id: 2 }), later]);
+    const reopened = await RecordStore.open(store.dbName);
+    registerRecordAdapters(reopened);
+    const fromDisk = await reopened.openBox<Subject>('subject');
+    expect(fromDisk.values().map((s) => [s.id, s.subjectName])).toEqual([
+      [2, null],
+      [5, 'Mathematics'],
+    ]);
+    await reopened.closeAll();
+  });
+
+  it('leave the box as it was when the storage refuses the commit as full', async () => {
+    const box = repository.announcementBox;
+    await box.put(1, new Announcement({ id: 1, title: 'kept' }));
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      const request = put.apply(this, args);
+      // As a browser does at commit: the transaction aborts with the quota error, and its
+      // pending requests fail with an AbortError.
+      const transaction = this.transaction as unknown as { _abort(name: string): void };
+      if (Array.isArray(args[1]) && args[1][1] === 3) transaction._abort('QuotaExceededError');
+      return request;
+    });
+    const save = repository.saveAnnouncements([
+      new Announcement({ id: 1, title: 'new' }),
+      new Announcement({ id: 2 }),
+      new Announcement({ id: 3 }),
+    ]);
+    await expect(save).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    vi.restoreAllMocks();
+    expect(box.values().map((a) => [a.id, a.title])).toEqual([[1, 'kept']]);
+    const reopened = await RecordStore.open(store.dbName);
+    registerRecordAdapters(reopened);
+    const fromDisk = await reopened.openBox<Announcement>('announcement');
+    expect(fromDisk.values().map((a) => [a.id, a.title])).toEqual([[1, 'kept']]);
+    await reopened.closeAll();
   });
 
   it('undo their writes when the storage is full', async () => {

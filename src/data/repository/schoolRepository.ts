@@ -6,7 +6,6 @@
 
 import { serviceLocator } from '../../platform/serviceLocator';
 import { boxNames, cacheBoxOrder } from '../cache/boxNames';
-import { isQuotaError } from '../cache/quota';
 import type { Box, RecordStore } from '../cache/store';
 import {
   dayMs,
@@ -102,36 +101,21 @@ function byClockLog<T extends { clockLog: string | null }>(records: T[]): T[] {
 }
 
 /**
- * Puts each record under its `id`, waiting for each write before the next. A failing write
- * fails the save and the records written before it stay, except when the storage is full:
- * then the writes of this save are undone, as far as the storage lets them, so that the box
- * stays as it was.
+ * Puts the records under their ids in one transaction, in list order, so that of two records
+ * with one id the later stays. A record without an id fails the save, and the records before
+ * it are stored. A write the storage refuses (a full storage among them) stores none of them,
+ * so the box stays as it was.
  */
 async function putEach<T extends { id: number | null }>(box: Box<T>, records: T[]): Promise<void> {
-  const before = new Map<number, T>();
-  for (const record of box.values()) {
-    const { id } = record as { id: number | null };
-    if (id !== null) before.set(id, record);
-  }
-  const written: number[] = [];
+  const entries: [number, T][] = [];
   for (const record of records) {
-    if (record.id === null) throw new TypeError('A record without an id cannot be cached');
-    try {
-      await box.put(record.id, record);
-    } catch (error) {
-      if (isQuotaError(error)) await undoWrites(box, written, before);
-      throw error;
+    if (record.id === null) {
+      await box.putAll(entries);
+      throw new TypeError('A record without an id cannot be cached');
     }
-    written.push(record.id);
+    entries.push([record.id, record]);
   }
-}
-
-/** Puts back what the keys held before (or removes them); failures are left as they are. */
-async function undoWrites<T>(box: Box<T>, keys: number[], before: Map<number, T>): Promise<void> {
-  for (const key of [...new Set(keys)].reverse()) {
-    const earlier = before.get(key);
-    await (earlier === undefined ? box.delete(key) : box.put(key, earlier)).catch(() => {});
-  }
+  await box.putAll(entries);
 }
 
 async function readWhere<T>(box: Box<T>, filter: RecordFilter<T>): Promise<T[]> {
