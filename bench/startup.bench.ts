@@ -15,15 +15,23 @@
  *   npm run bench:startup -- [profiles] [--trace]
  */
 
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { SourceMap } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import type { Browser, Page } from '@playwright/test';
+import { build } from 'vite';
+import { buildApp, makeBuildFolder, root, serveBuild, viteConfig } from './appBuild';
+import { launchChromium, newMobilePage, throttleCpu } from './browserPages';
+import {
+  type CpuProfile,
+  largest,
+  mainThreadCategories,
+  mainThreadSelfTime,
+  selfTimeBySource,
+  type TraceEvent,
+} from './cpuProfile';
+import { kb, median } from './stats';
 
-const root = resolve(import.meta.dirname, '..');
 const port = 4341;
 const origin = `http://127.0.0.1:${port}`;
 const options = process.argv.slice(2);
@@ -90,19 +98,7 @@ async function timeStart(page: Page): Promise<Start> {
   return { ms, scripts };
 }
 
-async function newPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
-  // Notifications are granted so that the permission answer comes at once, as for a
-  // returning user; a first visit waits for the user's answer.
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    permissions: ['notifications'],
-  });
-  await context.addInitScript({ content: watchFirstScreen });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  return { page, cdp: await context.newCDPSession(page) };
-}
+const newPage = (browser: Browser) => newMobilePage(browser, origin, [watchFirstScreen]);
 
 async function openSeedPage(page: Page): Promise<void> {
   await page.goto('/seed/bench/startupSeed.html');
@@ -153,7 +149,7 @@ async function runProfile(
       // A cold start finds nothing of the seed page's visit in the HTTP cache.
       await cdp.send('Network.clearBrowserCache');
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await throttleCpu(cdp, cpuRate);
     if (network) await cdp.send('Network.emulateNetworkConditions', network);
     const cold = await timeStart(page);
     if (network) await cdp.send('Network.emulateNetworkConditions', unthrottled);
@@ -161,7 +157,7 @@ async function runProfile(
       await navigator.serviceWorker.ready;
     });
     const warm = await timeStart(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttleCpu(cdp, 1);
     if (records > 0) {
       await openSeedPage(page);
       const kept = await callSeedPage(page, 'cachedRecords', 0);
@@ -173,18 +169,12 @@ async function runProfile(
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const spread = (values: number[]) =>
   `${Math.min(...values)
     .toFixed(0)
     .padStart(6)} ${median(values).toFixed(0).padStart(6)} ${Math.max(...values)
     .toFixed(0)
     .padStart(6)}`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function printChunks(outDir: string, scripts: string[]): Promise<void> {
   const rows = await Promise.all(
@@ -215,7 +205,7 @@ async function compareBoxOpening(browser: Browser): Promise<void> {
       `\nOpening the 17 boxes holding ${seededRecords} records against a raw getAll of them, median of ${boxRounds}`,
     );
     for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttleCpu(cdp, rate);
       const { boxesMs, rawMs } = await callSeedPage(page, 'compareBoxOpening', boxRounds);
       const ratio = median(boxesMs) / median(rawMs);
       console.log(
@@ -224,40 +214,6 @@ async function compareBoxOpening(browser: Browser): Promise<void> {
     }
   } finally {
     await page.context().close();
-  }
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
-
-/** Where a profiled function comes from: its module and name in the sources, by the build's maps. */
-class SourceLookup {
-  private readonly maps = new Map<string, SourceMap | null>();
-
-  constructor(private readonly outDir: string) {}
-
-  async place(frame: ProfileNode['callFrame']): Promise<{ module: string; name: string }> {
-    if (!frame.url) return { module: `(${frame.functionName || 'native'})`, name: '' };
-    const path = new URL(frame.url).pathname;
-    const map = await this.mapOf(path);
-    // The profile counts lines and columns from 0, the origins from 1.
-    const origin = map?.findOrigin(frame.lineNumber + 1, frame.columnNumber + 1);
-    if (!origin || !('fileName' in origin)) return { module: path, name: frame.functionName };
-    const module = origin.fileName
-      .replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, '$1')
-      .replace(/^.*\/src\//, 'src/');
-    const name = origin.name || frame.functionName || '(anonymous)';
-    return { module, name: `${name} (${module}:${origin.lineNumber})` };
-  }
-
-  private async mapOf(path: string): Promise<SourceMap | null> {
-    if (!this.maps.has(path)) {
-      const text = await readFile(join(this.outDir, `${path}.map`), 'utf8').catch(() => null);
-      this.maps.set(path, text === null ? null : new SourceMap(JSON.parse(text)));
-    }
-    return this.maps.get(path) ?? null;
   }
 }
 
@@ -274,49 +230,24 @@ async function traceWarmStart(browser: Browser, outDir: string): Promise<void> {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttleCpu(cdp, 4);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     const start = await timeStart(page);
     const { profile } = await cdp.send('Profiler.stop');
-    const nodes = new Map<number, ProfileNode>(
-      (profile.nodes as ProfileNode[]).map((node) => [node.id, node]),
-    );
-    const lookup = new SourceLookup(outDir);
-    const byModule = new Map<string, number>();
-    const byFunction = new Map<string, number>();
-    const deltas = profile.timeDeltas ?? [];
-    const samples = profile.samples ?? [];
-    for (let index = 0; index < samples.length; index++) {
-      const frame = nodes.get(samples[index])?.callFrame;
-      if (!frame) continue;
-      const ms = (deltas[index] ?? 0) / 1000;
-      const { module, name } = await lookup.place(frame);
-      byModule.set(module, (byModule.get(module) ?? 0) + ms);
-      if (name) byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
-    }
-    const top = (map: Map<string, number>, count: number) =>
-      [...map].sort((a, b) => b[1] - a[1]).slice(0, count);
+    const { byModule, byFunction } = await selfTimeBySource(profile as CpuProfile, outDir);
     console.log(
       `\nWhere a warm start at 4× CPU with ${seededRecords} records spends its ${start.ms.toFixed(0)} ms (CPU profile, self time)`,
     );
-    for (const [module, ms] of top(byModule, 15))
+    for (const [module, ms] of largest(byModule, 15))
       console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${module}`);
     console.log('  busiest functions:');
-    for (const [name, ms] of top(byFunction, 15))
+    for (const [name, ms] of largest(byFunction, 15))
       console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
 
     // The same start again under Chromium's tracing: the main thread's time by what it ran.
-    await browser.startTracing(page, {
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8',
-        'disabled-by-default-v8.compile',
-        'blink',
-      ],
-    });
+    await browser.startTracing(page, { categories: mainThreadCategories });
     const traced = await timeStart(page);
     const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents as TraceEvent[];
     console.log(
@@ -329,46 +260,12 @@ async function traceWarmStart(browser: Browser, outDir: string): Promise<void> {
   }
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** The self time of every kind of complete event on the page's main thread, largest first. */
-function mainThreadSelfTime(events: TraceEvent[]): [string, number][] {
-  const main = events.find(
-    (event) =>
-      event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  const spans = events
-    .filter((event) => event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const self = new Map<string, number>();
-  const open: { end: number; name: string }[] = [];
-  for (const span of spans) {
-    const dur = span.dur ?? 0;
-    while (open.length > 0 && open[open.length - 1].end <= span.ts) open.pop();
-    const parent = open[open.length - 1];
-    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - dur / 1000);
-    self.set(span.name, (self.get(span.name) ?? 0) + dur / 1000);
-    open.push({ end: span.ts + dur, name: span.name });
-  }
-  return [...self].sort((a, b) => b[1] - a[1]);
-}
-
 async function main(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'kelvora-startup-bench-'));
-  process.env.KELVORA_OUT_DIR = outDir;
-  const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'error' as const };
+  const { outDir, remove } = await makeBuildFolder('startup');
   // The seed page first, in a folder of its own, so that the app's chunks are the app's
   // alone; then the app beside it, whose service worker keeps the seed page as well.
   await build({
-    ...config,
+    ...viteConfig,
     base: '/seed/',
     build: {
       outDir: join(outDir, 'seed'),
@@ -377,20 +274,9 @@ async function main(): Promise<void> {
       rolldownOptions: { input: { seed: join(root, 'bench/startupSeed.html') } },
     },
   });
-  await build({
-    ...config,
-    // Maps beside the files, named by none of them: the trace reads its functions back by them.
-    build: { outDir, emptyOutDir: false, sourcemap: 'hidden' },
-  });
-  const server = await preview({
-    ...config,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  await buildApp(outDir, false);
+  const server = await serveBuild(outDir, port);
+  const browser = await launchChromium();
   try {
     console.log(
       `Start-up to the painted role choice, Chromium, 390 × 844, ${profiles} fresh profiles each`,
@@ -421,8 +307,8 @@ async function main(): Promise<void> {
     if (withTrace) await traceWarmStart(browser, outDir);
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-    await rm(outDir, { recursive: true, force: true });
+    await server.close();
+    await remove();
   }
 }
 

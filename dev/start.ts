@@ -7,41 +7,23 @@
  * the dev server, service worker included, so that an offline start can be
  * tried after one online visit.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+import {
+  authEmulatorService,
+  bin,
+  type Service,
+  signalGroup,
+  spawnService,
+  standInService,
+} from './localServices';
 
 const built = process.argv.includes('--built');
 const appPort = built ? 4173 : 5173;
 
-interface Service {
-  label: string;
-  command: string;
-  args: string[];
-  env?: Record<string, string>;
-}
-
 const services: Service[] = [
-  {
-    label: 'auth',
-    command: bin('firebase'),
-    args: [
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      'demo-kelvora',
-      '--import',
-      'dev/emulator-seed',
-    ],
-    // Without these the emulator looks for updates on the network at every start.
-    env: { CI: 'true', NO_UPDATE_NOTIFIER: '1' },
-  },
-  { label: 'school', command: bin('tsx'), args: ['dev/standIn/main.ts'] },
+  authEmulatorService,
+  standInService,
   built
     ? {
         label: 'app',
@@ -61,16 +43,6 @@ let stopping = false;
 function prefixLines(label: string, stream: NodeJS.ReadableStream | null) {
   if (stream === null) return;
   createInterface({ input: stream }).on('line', (line) => console.log(`[${label}] ${line}`));
-}
-
-/** Signals a child's whole process group: each child runs helpers of its own. */
-function signalGroup(child: ChildProcess, signal: NodeJS.Signals) {
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
-  try {
-    process.kill(-child.pid, signal);
-  } catch {
-    // Already gone.
-  }
 }
 
 function stopAll(exitCode: number) {
@@ -94,12 +66,7 @@ function stopAll(exitCode: number) {
 }
 
 for (const service of services) {
-  const child = spawn(service.command, service.args, {
-    cwd: root,
-    env: { ...process.env, ...service.env },
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawnService(service);
   children.push({ label: service.label, process: child });
   prefixLines(service.label, child.stdout);
   prefixLines(service.label, child.stderr);

@@ -57,9 +57,10 @@ const subjects: Subject[] = levels.flatMap((level) =>
  * The stand-in never checks passwords; seeded records carry a digest-shaped
  * placeholder (44 base64 characters) rather than any real password's digest.
  */
-const placeholderDigest = (email: string) => createHash('sha256').update(email).digest('base64');
+export const placeholderDigest = (email: string) =>
+  createHash('sha256').update(email).digest('base64');
 
-function splitName(name: string): { firstname: string; surname: string } {
+export function splitName(name: string): { firstname: string; surname: string } {
   const blank = name.indexOf(' ');
   return { firstname: name.slice(0, blank), surname: name.slice(blank + 1) };
 }
@@ -153,14 +154,14 @@ function buildStudents(guardians: Guardian[]): Student[] {
 }
 
 /** Monday to Friday of the last month, oldest first, today included. */
-function schoolDays(now: Date): Date[] {
+export function schoolDays(now: Date): Date[] {
   const today = startOfLocalDay(now);
   return Array.from({ length: 31 }, (_, index) => addDays(today, index - 30)).filter(
     (day) => day.getDay() !== 0 && day.getDay() !== 6,
   );
 }
 
-const atTime = (day: Date, hours: number, minutes: number) =>
+export const atTime = (day: Date, hours: number, minutes: number) =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
 
 function buildGateLogs(now: Date, students: Student[]): GateLog[] {
@@ -345,7 +346,7 @@ function teacherOfSubject(teachers: Teacher[], subjectId: number): Teacher | und
   );
 }
 
-function buildGrades(students: Student[], teachers: Teacher[]): Grade[] {
+export function buildGrades(students: Student[], teachers: Teacher[]): Grade[] {
   const grades: Omit<Grade, 'id'>[] = [];
   students
     .filter((student) => student.guardId !== null)
@@ -379,7 +380,7 @@ const remarkTexts = [
   'Needs to practise the multiplication tables.',
 ];
 
-function buildRemarks(students: Student[]): StudentRemarks[] {
+export function buildRemarks(students: Student[]): StudentRemarks[] {
   return students
     .filter((student) => student.guardId !== null)
     .flatMap((student, studentIndex) =>
@@ -439,7 +440,7 @@ function buildChatMessages(now: Date): ChatMessage[] {
   }));
 }
 
-function buildRollCalls(now: Date, students: Student[]): RollCall[] {
+export function buildRollCalls(now: Date, students: Student[]): RollCall[] {
   const days = schoolDays(now);
   const lastSchoolDay = days.filter((day) => day < startOfLocalDay(now)).at(-1) ?? days[0];
   const attendanceDate = localIsoText(atTime(lastSchoolDay, 8, 15));

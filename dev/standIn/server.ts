@@ -6,11 +6,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { BodyError } from './bodies';
 import type { Context, Endpoint } from './context';
-import { buildDemoSchool } from './demoSchool';
 import { readEndpoints } from './readRoutes';
 import type { SchoolData } from './records';
 import { empty, json, Refusal, type Reply, text } from './replies';
 import { matchRoute } from './router';
+import { type StandInScale, schoolAtScale } from './schoolScale';
 import { firebaseUserOf, TokenTable, tokenEndpoints, type VerifyIdToken } from './tokens';
 import { writeEndpoints } from './writeRoutes';
 
@@ -20,8 +20,10 @@ export interface StandInOptions {
   port?: number;
   host?: string;
   verifyIdToken: VerifyIdToken;
-  /** The data to start with (and to go back to on reset); the demo school by default. */
+  /** The data to start with (and to go back to on reset); the demo school at `scale` by default. */
   data?: SchoolData;
+  /** How much demo data to start with (schoolScale.ts); 1 by default. */
+  scale?: StandInScale;
   /** Enables POST /__reset and GET /__state, for browser tests. */
   allowReset?: boolean;
   /** Called with one line per request (method, path, status); never with a token. */
@@ -82,10 +84,17 @@ function send(response: ServerResponse, reply: Reply, extraHeaders: Record<strin
 }
 
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
-  const { port = 8787, host = '127.0.0.1', verifyIdToken, allowReset = false, log } = options;
+  const {
+    port = 8787,
+    host = '127.0.0.1',
+    verifyIdToken,
+    allowReset = false,
+    log,
+    scale = '1',
+  } = options;
   if (!loopbackHosts.has(host))
     throw new Error(`The stand-in listens on loopback only, not ${host}`);
-  const seed = structuredClone(options.data ?? buildDemoSchool());
+  const seed = structuredClone(options.data ?? schoolAtScale(scale, new Date()));
   let data = structuredClone(seed);
   const tokens = new TokenTable();
   const endpoints: Endpoint[] = [...tokenEndpoints(tokens), ...readEndpoints, ...writeEndpoints];

@@ -1,0 +1,9 @@
+/** The figures the benchmarks print. */
+
+export const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
