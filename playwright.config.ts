@@ -1,4 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
+import { localIsoText } from './dev/standIn/isoDates';
+
+// One "now" for the run: the stand-in dates its demo data around it and every
+// page's clock starts there (e2e/support/clock.ts). The test workers and the
+// servers below inherit it; without a setting it is the moment the run starts.
+process.env.KELVORA_NOW ||= localIsoText(new Date());
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 

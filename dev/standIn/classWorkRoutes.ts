@@ -132,7 +132,7 @@ export const classWorkEndpoints: Endpoint[] = [
         return { entry: checked, student };
       });
       for (const { entry, student } of entries) {
-        const day = parseIsoDate(entry.attendanceDate ?? '') ?? new Date();
+        const day = parseIsoDate(entry.attendanceDate ?? '') ?? context.now();
         const existing = data.rollCalls.find(
           (r) =>
             (entry.id !== null && entry.id !== 0 && r.id === entry.id) ||

@@ -26,6 +26,8 @@ export interface Context {
   authorization: string | undefined;
   /** The holder of the call's API token; null on the calls that take none. */
   caller: Caller | null;
+  /** The stand-in's time of day, for what it dates itself. */
+  now(): Date;
   /** The Firebase user of the call's bearer ID token, or null when it is not valid. */
   firebaseUser(): Promise<FirebaseUser | null>;
 }

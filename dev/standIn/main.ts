@@ -4,8 +4,10 @@
  * STAND_IN_PORT (default 8787), FIREBASE_AUTH_EMULATOR_HOST (default
  * 127.0.0.1:9099), STAND_IN_ALLOW_RESET=1 to enable the test-only reset,
  * STAND_IN_SCALE=year to start with a school year's worth of data (default 1,
- * the demo school as it is).
+ * the demo school as it is), KELVORA_NOW (a local ISO date-time) to date the
+ * demo school around that moment instead of the real time.
  */
+import { clockFrom, demoMoment } from '../demoClock';
 import { emulatorIdTokenVerifier } from './emulatorVerifier';
 import { standInScale } from './schoolScale';
 import { startStandIn } from './server';
@@ -21,6 +23,7 @@ const standIn = await startStandIn({
   verifyIdToken: emulatorIdTokenVerifier(emulatorHost),
   allowReset,
   scale,
+  now: clockFrom(demoMoment()),
   log: quiet ? undefined : (line) => console.log(line),
 });
 console.log(

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccount } from '../demoAccounts';
+import type { SchoolData } from './records';
 import { type StandIn, startStandIn } from './server';
 
 /** Test ID tokens: "id:<uid>:<email>"; anything else is not a valid ID token. */
@@ -600,5 +601,35 @@ describe('reset and CORS', () => {
     await expect(
       startStandIn({ port: 0, host: '0.0.0.0', verifyIdToken: fakeVerifier }),
     ).rejects.toThrow('loopback only');
+  });
+});
+
+describe("the stand-in's clock", () => {
+  it('dates the demo school around its "now" and what it dates itself', async () => {
+    const now = () => new Date(2027, 2, 15, 8, 0);
+    const own = await startStandIn({ port: 0, verifyIdToken: fakeVerifier, allowReset: true, now });
+    try {
+      const token = await (
+        await fetch(`${own.url}/api/Login/CreateToken/Guardian/${jose.uid}`, {
+          headers: { authorization: `Bearer ${idTokenOf(jose.email)}` },
+        })
+      ).text();
+      const sent = await fetch(`${own.url}/api/ChatMessages/guardian`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ Id: 0, Message: 'hola', Sender: jose.uid, Receiver: 'TCH-001' }),
+      });
+      expect(sent.status).toBe(200);
+      const state = (await (await fetch(`${own.url}/__state`)).json()) as SchoolData;
+      expect(
+        state.gateLogs
+          .map((log) => log.clockLog.slice(0, 10))
+          .sort()
+          .at(-1),
+      ).toBe('2027-03-15');
+      expect(state.chatMessages.at(-1)?.dateSent).toBe('2027-03-15T08:00:00');
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -28,6 +28,8 @@ export interface StandInOptions {
   allowReset?: boolean;
   /** Called with one line per request (method, path, status); never with a token. */
   log?: (line: string) => void;
+  /** The stand-in's "now": the demo data are dated around its first reading; the real time by default. */
+  now?: () => Date;
 }
 
 export interface StandIn {
@@ -91,10 +93,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     allowReset = false,
     log,
     scale = '1',
+    now = () => new Date(),
   } = options;
   if (!loopbackHosts.has(host))
     throw new Error(`The stand-in listens on loopback only, not ${host}`);
-  const seed = structuredClone(options.data ?? schoolAtScale(scale, new Date()));
+  const seed = structuredClone(options.data ?? schoolAtScale(scale, now()));
   let data = structuredClone(seed);
   const tokens = new TokenTable();
   const endpoints: Endpoint[] = [...tokenEndpoints(tokens), ...readEndpoints, ...writeEndpoints];
@@ -126,6 +129,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       body,
       authorization,
       caller,
+      now,
       firebaseUser: () => firebaseUserOf(verifyIdToken, authorization),
     };
     return match.route.handler(context);

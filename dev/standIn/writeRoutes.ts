@@ -192,7 +192,7 @@ const messages: Endpoint[] = [
     chatMessages.push({
       ...body,
       id: nextId(chatMessages),
-      dateSent: body.dateSent ?? localIsoText(new Date()),
+      dateSent: body.dateSent ?? localIsoText(context.now()),
     });
     return yes(true);
   }),

@@ -2,10 +2,12 @@
  * The browser tests' `test`: every test runs under the app's
  * Content-Security-Policy and fails when a page breaks it. Violations are
  * caught twice: the page's "securitypolicyviolation" events, and the
- * browser's console reports of refused loads. Specs import `test` and
- * `expect` from here instead of from @playwright/test.
+ * browser's console reports of refused loads. Its pages also read the demo
+ * moment as "now" (./clock). Specs import `test` and `expect` from here
+ * instead of from @playwright/test.
  */
 import { type BrowserContext, test as base, expect } from '@playwright/test';
+import { installDemoClock } from './clock';
 
 declare global {
   interface Window {
@@ -32,7 +34,14 @@ export async function watchPolicy(context: BrowserContext, violations: string[])
   });
 }
 
-export const test = base.extend<{ policyViolations: string[] }>({
+export const test = base.extend<{ policyViolations: string[]; demoClock: undefined }>({
+  demoClock: [
+    async ({ context }, use) => {
+      await installDemoClock(context);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   policyViolations: [
     async ({ context }, use) => {
       const violations: string[] = [];

@@ -1,6 +1,7 @@
 /** Signing in to either portal in the browser tests, as a user would. */
 import type { Browser, Page } from '@playwright/test';
 import { type DemoAccount, demoAccount } from './backends';
+import { installDemoClock } from './clock';
 import { expect, watchPolicy } from './policy';
 
 export const guardianJose = demoAccount('jose.pena@kelvora.test');
@@ -25,10 +26,11 @@ export async function signIn(
   await expect(page.getByTestId(home)).toBeVisible({ timeout: options.timeout });
 }
 
-/** A second user in a browser context of his own, under the same policy watch. */
+/** A second user in a browser context of his own, under the same policy watch and clock. */
 export async function pageOf(browser: Browser, violations: string[]): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await watchPolicy(context, violations);
+  await installDemoClock(context);
   return context.newPage();
 }
 
