@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { resetBackends, standInState } from './support/backends';
+import { demoNow } from './support/clock';
 import { expect, test } from './support/policy';
 import {
   button,
@@ -189,7 +190,7 @@ test("the teacher's clock logs over a picked range", async ({ page }) => {
   await closeAnnouncements(page);
   await topPage(page).getByText('Your Attendance', { exact: true }).click();
   await expect(title(page)).toHaveText('Attendance');
-  const today = new Date();
+  const today = demoNow;
   const first = new Date(today.getFullYear(), today.getMonth(), 1);
   const monthDay = (date: Date) =>
     date.toLocaleDateString('en-US', { month: 'long', day: '2-digit', year: 'numeric' });

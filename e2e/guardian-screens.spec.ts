@@ -5,7 +5,9 @@
  * one online visit, started offline from the cache.
  */
 import type { Locator, Page } from '@playwright/test';
-import { resetBackends } from './support/backends';
+import { parseIsoDate } from '../dev/standIn/isoDates';
+import { resetBackends, standInState } from './support/backends';
+import { demoNow } from './support/clock';
 import { expect, test } from './support/policy';
 import { guardianJose, pageOf, signIn, title } from './support/portal';
 import { untilServiceWorkerControls } from './support/serviceWorker';
@@ -176,7 +178,7 @@ test('gate logs for all students and for one over a picked range; a cancelled pi
   await page.getByRole('button', { name: 'Attendance Record' }).click();
   await expect(page.getByRole('heading', { name: 'Logs' })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Select Student' })).toHaveText('ALL');
-  const today = new Date();
+  const today = demoNow;
   const todayText = `${monthNames[today.getMonth()]} ${String(today.getDate()).padStart(2, '0')}, ${today.getFullYear()}`;
   await expect(page.getByLabel('Date From')).toHaveValue(todayText);
   await expect(page.getByLabel('Date To')).toHaveValue(todayText);
@@ -251,10 +253,12 @@ test('announcements by month, the dialog with its picture and line breaks', asyn
 test('the calendar by month with two-digit day boxes; a month without events has no header', async ({
   page,
 }) => {
-  // One event three months ahead leaves the month before it empty.
-  const ahead = new Date();
-  ahead.setDate(1);
-  ahead.setMonth(ahead.getMonth() + 3);
+  // One event two months after the demo's last one leaves the month between them empty.
+  const eventTimes = (await standInState()).calendarEvents.map(
+    (event) => parseIsoDate(event.eventDate ?? '')?.getTime() ?? demoNow.getTime(),
+  );
+  const last = new Date(Math.max(...eventTimes));
+  const ahead = new Date(last.getFullYear(), last.getMonth() + 2, 1);
   const aheadText = `${ahead.getFullYear()}-${String(ahead.getMonth() + 1).padStart(2, '0')}-05T09:00:00`;
   await page.route('**/api/SchoolCalendars/**', async (route) => {
     const response = await route.fetch();

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { isSameLocalDay } from '../dev/standIn/isoDates';
 import { resetBackends, standInState } from './support/backends';
+import { demoNow, isoDay } from './support/clock';
 import { expect, test } from './support/policy';
 import { button, pageOf, signIn, teacherMaria as teacher } from './support/portal';
 import { untilServiceWorkerControls } from './support/serviceWorker';
@@ -42,8 +44,7 @@ async function signInToDashboard(page: Page) {
 /** The stand-in's students of Grade 1 Amethyst who passed the gate today. */
 async function passedToday(): Promise<Set<string>> {
   const state = await standInState();
-  const today = new Date();
-  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const day = isoDay(demoNow);
   return new Set(
     state.gateLogs.filter((log) => log.clockLog.startsWith(day)).map((log) => log.studentKey),
   );
@@ -206,9 +207,7 @@ test('the roll call lists the section preset from today, toggles, sums up and po
   const stored = (await standInState()).rollCalls.filter(
     (r) => r.subject === 1 && r.studentSection === 1,
   );
-  const todays = stored.filter(
-    (r) => new Date(r.attendanceDate ?? '').toDateString() === new Date().toDateString(),
-  );
+  const todays = stored.filter((r) => isSameLocalDay(r.attendanceDate, demoNow));
   expect(Object.fromEntries(todays.map((r) => [r.studentKey, r.state]))).toEqual({
     'STU-1001': 1,
     'STU-1004': hugoAtFirst ? 0 : 1,
