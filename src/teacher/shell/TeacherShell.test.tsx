@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RepositoryProvider } from '../../data/loaders';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RepositoryProvider, TeacherFailed } from '../../data/loaders';
 import { type LoaderFixture, startLoaderFixture } from '../../data/loaders/testing/loaderFixture';
 import { Teacher } from '../../data/models/teacher';
 import { setApiBaseUrl } from '../../data/repository/apiBaseUrl';
@@ -84,10 +84,23 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   serviceLocator.reset();
   session.reset();
   await fixture.repository.teacherInfoBox.clear();
 });
+
+/** Resolves once `check` holds; it looks again every few real milliseconds (setInterval is never faked here). */
+function until(check: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const poll = setInterval(() => {
+      if (!check()) return;
+      clearInterval(poll);
+      resolve();
+    }, 5);
+  });
+}
 
 function showShell() {
   const loaders = createPageLoaders(teacherShellPage.kinds, fixture.repository);
@@ -140,17 +153,30 @@ describe('TeacherShell', () => {
 
   it('a failed teacher load starts over after 1 s, then 2 s', async () => {
     fixture.server.answerWith((request) => answer(request, 500));
-    showShell();
-    await waitFor(() => expect(teacherAsks()).toHaveLength(1));
-    const first = Date.now();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(teacherAsks()).toHaveLength(1);
-    await waitFor(() => expect(teacherAsks()).toHaveLength(2), { timeout: 2000 });
-    const second = Date.now();
-    expect(second - first).toBeGreaterThanOrEqual(900);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
-    expect(teacherAsks()).toHaveLength(2);
-    await waitFor(() => expect(teacherAsks()).toHaveLength(3), { timeout: 2000 });
+    // Only the shell's timers are fake: the loopback calls and the waits below run in real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sent = vi.spyOn(globalThis, 'fetch');
+    const tokenRequests = () =>
+      sent.mock.calls.filter(([url]) => String(url).includes('/Login/CreateToken/')).length;
+    const loaders = showShell();
+    const failures: unknown[] = [];
+    loaders.teacher.subscribe((state) => {
+      if (state instanceof TeacherFailed) failures.push(state);
+    });
+    // Once the shell has seen failure `count`, its retry waits; fake time stands still until advanced.
+    const untilFailure = (count: number) => act(() => until(() => failures.length === count));
+    await untilFailure(1);
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(tokenRequests()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(tokenRequests()).toBe(2);
+    await untilFailure(2);
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(tokenRequests()).toBe(2);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(tokenRequests()).toBe(3);
+    await untilFailure(3);
+    expect(teacherAsks()).toHaveLength(3);
     expect(screen.queryByRole('heading', { name: 'María' })).toBeNull();
-  }, 10_000);
+  });
 });
