@@ -143,6 +143,41 @@ describe('StudentScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('fills "Last Log" on a first visit once the student’s logs have loaded', async () => {
+    const loaders = {
+      school: new SchoolLoader(fixture.repository),
+      studentLog: new StudentLogLoader(fixture.repository),
+      assignment: new AssignmentLoader(fixture.repository),
+    } as PageLoaders<'school' | 'studentLog' | 'assignment'>;
+    const marco = new Student({ ...ana, id: 4, studentName: 'Marco Peña', studentKey: 'STU-1004' });
+    fixture.server.answerWith((request) => ({
+      body: request.path.startsWith('/api/StudentLog/Individual/')
+        ? JSON.stringify([
+            { id: 41, studentKey: 'STU-1004', clockLog: '2024-05-06T07:05:00', logType: 'LOG-IN' },
+            { id: 42, studentKey: 'STU-1004', clockLog: '2024-05-07T16:20:00', logType: 'LOG-OUT' },
+          ])
+        : '[]',
+    }));
+    const goOnline: (() => void)[] = [];
+    fixture.reachability = {
+      hasInternetAccess: () => new Promise((resolve) => goOnline.push(() => resolve(true))),
+    };
+    render(
+      <RepositoryProvider repository={fixture.repository}>
+        <NavigatorHost
+          firstPage={{ element: <StudentScreen student={marco} loaders={loaders} /> }}
+        />
+      </RepositoryProvider>,
+    );
+    await settle();
+    expect(screen.getByTestId('last-log')).toHaveTextContent(/^Last Log$/);
+    act(() => {
+      for (const release of goOnline) release();
+    });
+    await screen.findByText('May 7, 2024', { selector: '[data-testid="last-log"] *' });
+    expect(screen.getByTestId('last-log')).toHaveTextContent('Last Log 4:20 PMMay 7, 2024');
+  });
+
   it('shows "No logs 😊" and an empty header for a student without cached logs, while loading', async () => {
     const loaders = {
       school: new SchoolLoader(fixture.repository),

@@ -11,6 +11,7 @@ import {
   AssignmentLoaded,
   AssignmentLoading,
   SchoolLoaded,
+  StudentLogLoaded,
   useLoaderState,
   useRepository,
 } from '../../data/loaders';
@@ -65,8 +66,9 @@ export function StudentScreen(
   const theme = useTheme();
   const schoolState = useLoaderState(loaders.school);
   const assignmentState = useLoaderState(loaders.assignment);
+  const studentLogState = useLoaderState(loaders.studentLog);
   const [page, setPage] = useState(0);
-  const [lastLog, setLastLog] = useState<LastLogTexts>(noLastLog);
+  const [cachedLastLog, setCachedLastLog] = useState<LastLogTexts>(noLastLog);
   const [cachedAssignments, setCachedAssignments] = useState<readonly Assignment[]>([]);
   const [cachedSubjects, setCachedSubjects] = useState<readonly Subject[]>([]);
 
@@ -79,7 +81,7 @@ export function StudentScreen(
 
   useEffect(() => {
     setCachedSubjects(repository.subjectBox.values());
-    setLastLog(lastLogTexts(repository.studentLogsIndividualBox.values(), student));
+    setCachedLastLog(lastLogTexts(repository.studentLogsIndividualBox.values(), student));
   }, [repository, student]);
 
   useEffect(() => {
@@ -99,6 +101,11 @@ export function StudentScreen(
     }
   }, []);
 
+  // The dashboard's loaded logs hold the cached ones too, so they give the header once in.
+  const lastLog =
+    studentLogState instanceof StudentLogLoaded
+      ? lastLogTexts(studentLogState.items, student)
+      : cachedLastLog;
   const schoolPicture = schoolPictureOf(
     schoolState instanceof SchoolLoaded ? schoolState.record : null,
   );
