@@ -28,3 +28,38 @@ it('loads with the first toast: the overlay stays empty until it has arrived', a
   expect(screen.getAllByRole('status')[1].querySelector('svg')).not.toBeNull();
   act(() => clearToasts());
 });
+
+it('shows a toast as plain text when the card cannot load, and tries the card again with the next', async () => {
+  vi.resetModules();
+  let reachable = false;
+  vi.doMock('./ToastCard', async (original) => {
+    // As offline before the service worker holds the app: the chunk cannot be fetched.
+    if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+    return original();
+  });
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    const { act, render, screen } = await import('@testing-library/react');
+    const { clearToasts, showToast, ToastOverlay } = await import('./toast');
+    render(<ToastOverlay />);
+
+    act(() => showToast({ title: 'Error!', message: 'Error connecting to server.' }));
+    const plain = await screen.findByRole('status');
+    expect(plain).toHaveTextContent('Error!Error connecting to server.');
+
+    reachable = true;
+    act(() => showToast({ title: 'Success!', message: 'Roll call posted.' }));
+    // The card has arrived: both toasts now show in it.
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('[role="status"].MuiCard-root')).toHaveLength(2),
+    );
+    expect(screen.getAllByRole('status').map((each) => each.textContent)).toEqual([
+      'Error!Error connecting to server.',
+      'Success!Roll call posted.',
+    ]);
+    act(() => clearToasts());
+  } finally {
+    error.mockRestore();
+    vi.doUnmock('./ToastCard');
+  }
+});

@@ -11,9 +11,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Slide from '@mui/material/Slide';
 import { type PointerEvent, useRef } from 'react';
-import type { ToastDismissDirection, ToastIconKind, ToastOptions } from './toast';
-
-export const toastBackground = '#03A9F4';
+import {
+  type ToastDismissDirection,
+  type ToastIconKind,
+  type ToastOptions,
+  toastBackground,
+} from './toast';
 
 export const toastIcons: Readonly<Record<ToastIconKind, typeof CampaignIcon>> = {
   campaign: CampaignIcon,

@@ -6,12 +6,15 @@
  * its caller allowed a swipe and the user swipes it away.
  *
  * The card and its icons (`ToastCard.tsx`) load with the first toast: until
- * then the overlay is an empty box.
+ * then the overlay is an empty box. When that load fails (offline before the
+ * service worker holds the app), the toasts show as plain text on the toast
+ * colour, and the next toast tries the card again.
  */
 
 import Box from '@mui/material/Box';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import type * as ToastCardModule from './ToastCard';
+import type { ToastCardProps } from './ToastCard';
 
 export type ToastDismissDirection = 'up' | 'down' | 'left' | 'right';
 
@@ -28,10 +31,14 @@ export interface ToastOptions {
 
 export const defaultToastDurationMs = 2000;
 
+/** The light blue of every toast. */
+export const toastBackground = '#03A9F4';
+
 export type ToastIconKind = 'campaign' | 'warning';
 
 let cardModule: typeof ToastCardModule | null = null;
 let cardLoading: Promise<void> | null = null;
+let cardFailed = false;
 
 /** Loads the toast card once; the overlay shows its toasts when it has arrived. */
 export function loadToastCard(): Promise<void> {
@@ -41,12 +48,27 @@ export function loadToastCard(): Promise<void> {
       update([...entries]);
     },
     (error: unknown) => {
-      // Tried again with the next toast.
+      // Tried again with the next toast; meanwhile the toasts show as plain text.
       cardLoading = null;
+      cardFailed = true;
+      update([...entries]);
       throw error;
     },
   );
   return cardLoading;
+}
+
+/** A toast without its card: the title and the message, shown and gone with no slide. */
+function PlainToast({ options, open, onExited }: ToastCardProps) {
+  useEffect(() => {
+    if (!open) onExited();
+  }, [open, onExited]);
+  return (
+    <Box role="status" sx={{ bgcolor: toastBackground, px: 2, py: 1, pointerEvents: 'auto' }}>
+      <Box sx={{ fontWeight: 500 }}>{options.title}</Box>
+      <Box>{options.message}</Box>
+    </Box>
+  );
 }
 
 /** An icon of the toast card, drawn inside a card (and so once the card has loaded). */
@@ -117,7 +139,7 @@ export function ToastOverlay() {
     () => entries,
     () => entries,
   );
-  const Card = cardModule?.ToastCard;
+  const Card = cardModule?.ToastCard ?? (cardFailed ? PlainToast : undefined);
   return (
     <Box
       aria-live="polite"
