@@ -10,7 +10,7 @@ import { setAuthLayer } from '../platform/auth';
 import { type AuthDouble, createAuthDouble } from '../platform/testing/authDouble';
 import { NavigatorHost, type PageNavigator, useNavigator } from '../ui/navigator';
 import * as pages from './pages';
-import { logOutAndExit, signOutGuardian, signOutTeacher } from './signOut';
+import { endRefusedSession, logOutAndExit, signOutGuardian, signOutTeacher } from './signOut';
 
 vi.mock('../portal/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../portal/pages')>()),
@@ -107,6 +107,29 @@ describe.each([
     expect(values.studentCount).toBe(0);
     expect(exits).toBe(0);
   });
+});
+
+it('a refused session empties all 17 boxes before the role choice shows, then signs out', async () => {
+  await fillEveryBox();
+  pushHome();
+  const sizesAtRoleChoice: number[][] = [];
+  const reset = navigator.reset.bind(navigator);
+  navigator.reset = async (page) => {
+    sizesAtRoleChoice.push(await boxSizes());
+    return reset(page);
+  };
+  let done = false;
+  void endRefusedSession(navigator).then(() => {
+    done = true;
+  });
+  await vi.waitFor(() => expect(done).toBe(true));
+  expect(sizesAtRoleChoice).toEqual([Array(17).fill(0)]);
+  expect(screen.getByText('role choice')).toBeInTheDocument();
+  expect(navigator.canPop()).toBe(false);
+  expect(auth.calls).toEqual(['signOut', 'signOutGoogle']);
+  expect(session.values().currentGuardian.guardianName).toBe('');
+  // No pause: the service has already said no.
+  expect(vi.getTimerCount()).toBe(0);
 });
 
 it('the log-out deletes the cache, signs out and starts the app again', async () => {

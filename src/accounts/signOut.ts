@@ -1,6 +1,7 @@
 /**
- * The only places that sign a user out: the homes' sign-out and the account
- * screen's log-out. Each empties what the session held (the cache boxes, the
+ * The only places that sign a user out: the homes' sign-out, the end of a
+ * session the service refused a token, and the account screen's log-out.
+ * Each empties what the session held (the cache boxes, the
  * session values, the push-token watch), signs out of Firebase and Google and
  * leaves the role choice as the only page, on the app's first history entry,
  * so that nobody can go back to the signed-out user's pages.
@@ -82,12 +83,8 @@ async function clearHomeBoxes(): Promise<void> {
   for (const name of homeSignOutClearOrder) await boxes.get(name)?.clear();
 }
 
-/**
- * The homes' sign-out: empties the 17 boxes (they stay open), waits two
- * seconds, shows the role choice and signs out. A box that cannot be emptied
- * does not keep the user signed in.
- */
-async function signOutOfHome(navigator: PageNavigator): Promise<void> {
+/** Empties the 17 boxes (they stay open); a box that cannot be emptied keeps nobody signed in. */
+async function emptyCacheBoxes(): Promise<void> {
   // The other open tabs stop writing into the cache before it is emptied.
   announceSignOut();
   try {
@@ -95,9 +92,18 @@ async function signOutOfHome(navigator: PageNavigator): Promise<void> {
   } catch (error) {
     console.warn('The cache could not be emptied at sign-out', error);
   }
-  await pause(signOutPauseMs);
+}
+
+async function leaveForRoleChoice(navigator: PageNavigator): Promise<void> {
   await endSession(navigator, openPage(roleChoicePage));
   await signOutOfAccounts();
+}
+
+/** The homes' sign-out: empties the 17 boxes, waits two seconds, shows the role choice and signs out. */
+async function signOutOfHome(navigator: PageNavigator): Promise<void> {
+  await emptyCacheBoxes();
+  await pause(signOutPauseMs);
+  await leaveForRoleChoice(navigator);
 }
 
 /** The guardian home's sign-out. */
@@ -111,12 +117,13 @@ export function signOutTeacher(navigator: PageNavigator): Promise<void> {
 }
 
 /**
- * The service refused the signed-in user a token, and the token request has
- * signed him out: the session is forgotten and the role choice is the only
- * page.
+ * The service refused the signed-in user a token: as the homes' sign-out, with
+ * no pause. The 17 boxes are emptied first, so the next user of the device
+ * finds nothing of this one behind the role choice.
  */
-export function endRefusedSession(navigator: PageNavigator): Promise<void> {
-  return endSession(navigator, openPage(roleChoicePage));
+export async function endRefusedSession(navigator: PageNavigator): Promise<void> {
+  await emptyCacheBoxes();
+  await leaveForRoleChoice(navigator);
 }
 
 /**

@@ -49,22 +49,37 @@ describe('getApiText', () => {
     expect(request.headers.authorization).toBe('Bearer firebase-id-token');
   });
 
-  it('sends "Bearer" with nothing after it when nobody is signed in', async () => {
-    auth.idTokenValue = null;
-    server.answerWith({ body: 'x' });
-    await getApiText('Login/CreateToken/Teacher/a@b.c');
-    expect(server.requests[0].headers.authorization?.trim()).toBe('Bearer');
+  it.each([null, ''])('sends nothing without an ID token (%j) and gives ""', async (idToken) => {
+    auth.idTokenValue = idToken;
+    expect(await getApiText('Login/CreateToken/Teacher/a@b.c')).toBe('');
+    expect(server.requests).toHaveLength(0);
   });
 
   it.each([
-    [500, 'Internal Server Error page'],
     [401, 'Unauthorized'],
-    [404, 'token-like text'],
-    [302, ''],
-  ])('gives "" for status %d, whatever the body', async (status, body) => {
+    [403, 'Forbidden'],
+    [200, ''],
+  ])('gives "" for a refusal: status %d, body %j', async (status, body) => {
     server.answerWith({ status, body, contentType: 'text/html' });
     expect(await getApiText('Login/CreateToken/Guardian/uid1')).toBe('');
   });
+
+  it.each([
+    [400, 'Bad Request'],
+    [404, 'token-like text'],
+    [499, 'Client Closed Request'],
+    [500, 'Internal Server Error page'],
+    [502, '<h1>Bad Gateway</h1>'],
+    [503, ''],
+  ])(
+    'cannot reach the service on status %d: its body never becomes the token',
+    async (status, body) => {
+      server.answerWith({ status, body, contentType: 'text/html' });
+      await expect(getApiText('Login/CreateToken/Guardian/uid1')).rejects.toThrow(
+        ServiceUnreachableError,
+      );
+    },
+  );
 
   it('gives "" for a body that is not UTF-8', async () => {
     server.answerWith({ body: Uint8Array.of(0x74, 0xff) });
@@ -112,17 +127,20 @@ describe('the token requests', () => {
 
   it.each([
     ['an empty answer', { body: '' }],
-    ['an error page', { status: 500, body: '<h1>Error</h1>' }],
-  ])('%s signs out of Firebase, then Google', async (_case, answer) => {
+    ['a 401', { status: 401, body: '' }],
+    ['a 403', { status: 403, body: 'Forbidden' }],
+  ])('%s is a refusal: "", and the session is left for the shell to end', async (_case, answer) => {
     server.answerWith(answer);
     expect(await fetchGuardianToken('uid1')).toBe('');
-    expect(auth.calls).toEqual(['signOut', 'signOutGoogle']);
+    expect(auth.calls).toEqual([]);
   });
 
   it.each([
     ['guardian', () => fetchGuardianToken('uid1')],
     ['teacher', () => fetchTeacherToken('ana@example.com')],
   ])('the %s stays signed in when the service cannot be reached', async (_role, request) => {
+    server.answerWith({ status: 502, body: '<h1>Bad Gateway</h1>' });
+    await expect(request()).rejects.toThrow(ServiceUnreachableError);
     setApiBaseUrl(await unreachableApiBaseUrl());
     await expect(request()).rejects.toThrow(ServiceUnreachableError);
     expect(auth.calls).toEqual([]);

@@ -113,11 +113,17 @@ function isNetworkFailure(error: unknown): boolean {
   return error instanceof AuthError && error.code === 'network-request-failed';
 }
 
+/** The statuses with which the service refuses the signed-in user a token. */
+const refusalStatuses: ReadonlySet<number> = new Set([401, 403]);
+
 /**
- * GET `apiBaseUrl` + "/" + path on the token client. An answer that is not
- * usable (a status outside 200-299, since an error page must never become the
- * token, or a body that is not UTF-8) gives the empty text; when no answer
- * came at all it rejects with `ServiceUnreachableError`. A malformed URL throws.
+ * GET `apiBaseUrl` + "/" + path on the token client, with the signed-in
+ * user's Firebase ID token as the credential. The empty text is a refusal:
+ * no ID token to send (nothing is sent then), a 401 or 403, an empty body, or
+ * a body that is not UTF-8. When the service gave no usable answer (no
+ * connection, a time-out, a 5xx from a gateway or any other status outside
+ * 200-299, whose body must never become the token) it rejects with
+ * `ServiceUnreachableError`. A malformed URL throws.
  */
 export async function getApiText(path: string): Promise<string> {
   const request = tokenHttpClient().open('GET', `${currentApiBaseUrl()}/${path}`);
@@ -129,13 +135,16 @@ export async function getApiText(path: string): Promise<string> {
     if (isNetworkFailure(error)) throw new ServiceUnreachableError();
     return '';
   }
+  // Without an ID token the request could only be refused.
+  if (credential === '') return '';
   applyTokenRequestHeaders(request, credential);
   let bytes: Uint8Array;
   try {
     const response = await request.send();
     if (!response.ok) {
       await response.body?.cancel();
-      return '';
+      if (refusalStatuses.has(response.status)) return '';
+      throw new ServiceUnreachableError();
     }
     bytes = await bodyBytes(response);
   } catch {
@@ -148,28 +157,20 @@ export async function getApiText(path: string): Promise<string> {
   }
 }
 
-/**
- * A token request. An empty answer (the service answered and gave no token)
- * signs the user out of Firebase, then Google; when the service could not be
- * reached it rejects with `ServiceUnreachableError` and the user stays signed
- * in, so the shell can go on from the cache.
+/*
+ * The token requests give the token, or "" when the service refused it; ending
+ * the refused session (the cache emptied before the sign-out) is the caller's.
+ * When the service could not be reached they reject with
+ * `ServiceUnreachableError`: the user stays signed in, and the shell goes on
+ * from the cache.
  */
-async function fetchToken(path: string): Promise<string> {
-  const token = await getApiText(path);
-  if (token === '') {
-    const auth = authLayer();
-    await auth.signOut();
-    await auth.signOutGoogle();
-  }
-  return token;
-}
 
 /** The API token of the signed-in guardian (uid: the Firebase user id). */
 export async function fetchGuardianToken(uid: string): Promise<string> {
-  return fetchToken(`Login/CreateToken/Guardian/${encodePathSegment(uid)}`);
+  return getApiText(`Login/CreateToken/Guardian/${encodePathSegment(uid)}`);
 }
 
 /** The API token of the signed-in teacher (email: the Firebase user's address). */
 export async function fetchTeacherToken(email: string): Promise<string> {
-  return fetchToken(`Login/CreateToken/Teacher/${encodePathSegment(email)}`);
+  return getApiText(`Login/CreateToken/Teacher/${encodePathSegment(email)}`);
 }

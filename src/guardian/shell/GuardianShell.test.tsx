@@ -9,9 +9,9 @@ import {
   GuardianFailed,
   GuardianLoaded,
 } from '../../data/loaders';
-import { Announcement, Guardian } from '../../data/models';
+import { Announcement, Guardian, Student } from '../../data/models';
 import { setApiBaseUrl } from '../../data/repository/apiBaseUrl';
-import { SchoolRepository } from '../../data/repository/schoolRepository';
+import { openRepositoryBoxes, SchoolRepository } from '../../data/repository/schoolRepository';
 import {
   type LoopbackServer,
   startLoopbackServer,
@@ -95,6 +95,16 @@ afterEach(async () => {
   setApiBaseUrl(null);
   await recordStore().deleteFromDisk();
 });
+
+/** A repository over the test's own boxes, holding the guardian and one of his students. */
+async function cachingRepository(): Promise<SchoolRepository> {
+  const repository = new SchoolRepository(await openRepositoryBoxes(recordStore()));
+  await repository.saveGuardian(guardian);
+  await repository.saveStudents([new Student({ id: 1, studentName: 'Ana Peña', guardId: 7 })]);
+  serviceLocator.reset();
+  serviceLocator.register(SchoolRepository, repository);
+  return repository;
+}
 
 const tokenRequests = () => server.requests.filter((r) => r.path.includes('/Login/CreateToken/'));
 const puts = () => server.requests.filter((r) => r.method === 'PUT');
@@ -198,7 +208,10 @@ describe('the guardian shell', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 
-  it('keeps the user signed in and loads the guardian when the service cannot be reached', async () => {
+  it('keeps the user signed in and loads the guardian when the service cannot be reached and nothing is cached', async () => {
+    const repository = await cachingRepository();
+    await repository.guardianInfoBox.clear();
+    loaders = createPageLoaders(kinds, repository);
     setApiBaseUrl(await unreachableApiBaseUrl());
     const loadGuardianProfile = vi.spyOn(loaders.guardian, 'loadGuardian');
     showShell();
@@ -206,14 +219,48 @@ describe('the guardian shell', () => {
     expect(auth.calls).toEqual([]);
   });
 
-  it('a refused token signs out and leaves the role choice alone', async () => {
-    server.answerWith({ status: 401, body: '' });
-    session.update({ currentGuardian: guardian });
-    showShell();
-    expect(await screen.findByRole('button', { name: 'GUARDIAN' })).toBeInTheDocument();
-    expect(auth.calls).toEqual(['signOut', 'signOutGoogle']);
-    expect(session.values().currentGuardian.guardianName).toBe('');
-  });
+  it.each([
+    ['a 401', { status: 401, body: '' }],
+    ['a 403', { status: 403, body: 'Forbidden' }],
+    ['an empty token', { body: '' }],
+  ])(
+    '%s ends the session: the boxes emptied, signed out, the role choice',
+    async (_case, refusal) => {
+      const repository = await cachingRepository();
+      loaders = createPageLoaders(kinds, repository);
+      server.answerWith(refusal);
+      session.update({ currentGuardian: guardian });
+      showShell();
+      expect(await screen.findByRole('button', { name: 'GUARDIAN' })).toBeInTheDocument();
+      expect(auth.calls).toEqual(['signOut', 'signOutGoogle']);
+      expect(session.values().currentGuardian.guardianName).toBe('');
+      expect(repository.guardianInfoBox.length).toBe(0);
+      expect(repository.studentInfoBox.length).toBe(0);
+    },
+  );
+
+  it.each([
+    ['a 500', { status: 500, body: 'Internal Server Error' }],
+    ['a 502 from the gateway', { status: 502, body: '<h1>Bad Gateway</h1>' }],
+    ['a 499', { status: 499, body: '' }],
+  ])(
+    '%s is out of reach: still signed in, the home shows the cached guardian',
+    async (_case, failure) => {
+      const repository = await cachingRepository();
+      loaders = createPageLoaders(kinds, repository);
+      server.answerWith((request) =>
+        request.path.includes('/Login/CreateToken/') ? failure : { status: 401, body: '' },
+      );
+      showShell();
+      expect(await screen.findByRole('heading', { name: 'José Peña' })).toBeInTheDocument();
+      expect(auth.calls).toEqual([]);
+      const guardianFetches = server.requests.filter(
+        (r) => r.method === 'GET' && r.path === '/api/Guardian/uid-7',
+      );
+      expect(guardianFetches).toHaveLength(0);
+      expect(repository.studentInfoBox.length).toBe(1);
+    },
+  );
 
   it('shows a push message with a title and a body; one without a body shows nothing', async () => {
     showShell();

@@ -54,15 +54,16 @@ export function popupPlanOf(items: readonly Announcement[], now = new Date()): P
 }
 
 export type OpeningOutcome =
-  /** The service refused a token: the user has been signed out. */
+  /** The service refused a token: the session is to be ended. */
   | 'refused'
-  /** The guardian load was asked for; its states tell the rest. */
+  /** The guardian is in the loader: loaded, or asked for, its states telling the rest. */
   | 'loading';
 
 /**
  * Fetches the token and the guardian. When the service could not be reached
- * the user stays signed in and the guardian comes from the loader, which then
- * answers from the cache. A refusal has signed the user out: nothing is loaded.
+ * the user stays signed in and goes on from the cache: the cached guardian,
+ * when there is one, is handed to the loader as loaded; otherwise the loader
+ * is asked. A refusal loads nothing.
  */
 export async function openGuardianData(
   uid: string,
@@ -80,6 +81,8 @@ export async function openGuardianData(
   }
   setBearerToken(token);
   if (token === '' && reached) return 'refused';
-  await loader.loadGuardian(uid);
+  const cached = reached ? null : await loader.repository.readGuardian(uid).catch(() => null);
+  if (cached !== null) loader.emit(new GuardianLoaded(cached));
+  else await loader.loadGuardian(uid);
   return 'loading';
 }

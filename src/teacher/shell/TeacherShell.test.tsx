@@ -141,14 +141,38 @@ describe('TeacherShell', () => {
     expect(auth.calls).toEqual([]);
   });
 
-  it('a refused token signs out and shows the role choice', async () => {
+  it.each([
+    ['a 401', { status: 401, body: '' }],
+    ['a 403', { status: 403, body: 'Forbidden' }],
+    ['an empty token', { body: '' }],
+  ])(
+    '%s ends the session: the boxes emptied, signed out, the role choice',
+    async (_case, refusal) => {
+      await fixture.repository.saveTeacher(Teacher.fromJson(teacherJson));
+      fixture.server.answerWith((request) =>
+        request.path.includes('/Login/CreateToken/') ? refusal : answer(request),
+      );
+      showShell();
+      expect(await screen.findByRole('button', { name: 'TEACHER' })).toBeInTheDocument();
+      expect(auth.calls).toEqual(['signOut', 'signOutGoogle']);
+      expect(fixture.repository.teacherInfoBox.length).toBe(0);
+      expect(teacherAsks()).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['a 500', { status: 500, body: 'Internal Server Error' }],
+    ['a 502 from the gateway', { status: 502, body: '<h1>Bad Gateway</h1>' }],
+    ['a 503 without a body', { status: 503, body: '' }],
+  ])('%s is out of reach: still signed in, the cached teacher shows', async (_case, failure) => {
+    await fixture.repository.saveTeacher(Teacher.fromJson(teacherJson));
     fixture.server.answerWith((request) =>
-      request.path.includes('/Login/CreateToken/') ? { status: 401, body: '' } : answer(request),
+      request.path.includes('/Login/CreateToken/') ? failure : answer(request, 401),
     );
     showShell();
-    await waitFor(() => expect(auth.calls).toEqual(['signOut', 'signOutGoogle']));
+    expect(await screen.findByRole('heading', { name: 'María' })).toBeTruthy();
+    expect(auth.calls).toEqual([]);
     expect(teacherAsks()).toHaveLength(0);
-    expect(screen.queryByRole('heading', { name: 'María' })).toBeNull();
   });
 
   it('a failed teacher load starts over after 1 s, then 2 s', async () => {

@@ -1,8 +1,8 @@
 /**
  * The teacher shell's start sequence and its answers to the loaders' states:
  * the API token (a refusal ends the session; a service out of reach does
- * not, and the record then comes from the cache), then the teacher's record; each newly loaded record is taken
- * once (push set-up, the teacher's announcements, the school's levels and
+ * not, and the cached record, when there is one, is taken as loaded), then
+ * the teacher's record; each newly loaded record is taken once (push set-up, the teacher's announcements, the school's levels and
  * sections); a failed teacher load starts the sequence again after a spaced
  * pause. The announcements pop-up is armed at every announcement load and
  * shows the running ones once per load.
@@ -47,8 +47,8 @@ export interface TeacherShellView {
 }
 
 /**
- * The token: the service's answer, "" when it refused (the user is then
- * signed out), null when it could not be reached (the user stays signed in).
+ * The token: the service's answer, "" when it refused (the session is then
+ * ended), null when it could not be reached (the user stays signed in).
  */
 async function requestToken(email: string): Promise<string | null> {
   try {
@@ -75,9 +75,13 @@ export function useTeacherShell(loaders: PageLoaders<TeacherShellKinds>): Teache
     const token = await requestToken(email);
     setTeacher(null);
     if (token !== null) session.update({ bearerToken: token });
-    // Refused: the token request has signed the teacher out, and the role choice takes over.
     if (token === '') return endRefusedSession(navigator);
-    await loaders.teacher.loadTeacherByEmail(email);
+    const cached =
+      token === null
+        ? await loaders.teacher.repository.readTeacherByEmail(email).catch(() => null)
+        : null;
+    if (cached !== null) loaders.teacher.emit(new TeacherLoaded(cached));
+    else await loaders.teacher.loadTeacherByEmail(email);
   }, [firebaseUser, navigator, loaders.teacher]);
 
   const started = useRef(false);
