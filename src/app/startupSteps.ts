@@ -11,7 +11,7 @@ import { authLayer } from '../platform/auth';
 import { initializeDefaultFirebaseApp } from '../platform/firebase';
 import { installFirebaseAuthLayer } from '../platform/firebaseAuth';
 import { createBrowserMessaging, setMessagingLayer } from '../platform/messaging';
-import { requestNotificationPermission } from '../platform/notifications';
+import { requestNotificationPermissionWithin } from '../platform/notifications';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secureStorage';
 import { setSystemUiMode } from '../platform/systemUi';
@@ -54,7 +54,8 @@ export function platformStartupSteps(ui: StartupUi): StartupSteps<RecordStore> {
     registerRecordAdapters,
     openCacheBoxes,
     openBoxesAndRegisterRepository,
-    requestNotificationPermission,
+    // Start-up never hangs on a prompt left open; the push set-up waits for the answer.
+    requestNotificationPermission: () => requestNotificationPermissionWithin(),
     setSystemUiMode,
     runApp: (preferences) => {
       ui.runApp(preferences);

@@ -14,7 +14,11 @@
 import type { FirebaseApp } from 'firebase/app';
 import { firebaseVapidKey } from '../settings';
 import type { Unsubscribe } from './auth';
-import { type NotificationPermissionAnswer, requestNotificationPermission } from './notifications';
+import {
+  type NotificationPermissionAnswer,
+  onNotificationPermissionChange,
+  requestNotificationPermission,
+} from './notifications';
 
 /** The notification part of a received push message. */
 export interface ReceivedPush {
@@ -23,8 +27,10 @@ export interface ReceivedPush {
 }
 
 export interface MessagingLayer {
-  /** Asks for the permission to show notifications. */
+  /** Asks for the permission to show notifications and waits for the user's answer. */
   requestPermission(): Promise<NotificationPermissionAnswer>;
+  /** Called with the permission whenever it changes later, while the app is open. */
+  onPermissionChange(listener: (answer: NotificationPermissionAnswer) => void): Unsubscribe;
   /** This installation's device token; null when push is off or the browser has no push. */
   deviceToken(): Promise<string | null>;
   /** Called with every push received while a window of the app is on show. */
@@ -64,6 +70,7 @@ export function createBrowserMessaging(
 ): MessagingLayer {
   return {
     requestPermission: () => requestNotificationPermission(),
+    onPermissionChange: onNotificationPermissionChange,
     async deviceToken() {
       const workers = serviceWorkers();
       if (vapidKey === '' || workers === null) return null;

@@ -76,14 +76,44 @@ describe('the guardian set-up', () => {
   });
 
   it.each(['denied', 'default', 'unsupported'] as const)(
-    'permission %s: nothing is set up',
+    'permission %s: nothing is set up while the shell lives',
     async (permission) => {
       messaging.permission = permission;
-      await setUp(true);
+      const shell = new AbortController();
+      const setUpDone = setUp(true, shell.signal);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      shell.abort();
+      await setUpDone;
       expect(messaging.listenerCount).toBe(0);
       expect(puts()).toHaveLength(0);
     },
   );
+
+  it('waits for the answer to a prompt left open, then goes on', async () => {
+    let answer: (permission: 'granted') => void = () => {};
+    messaging.permission = new Promise((resolve) => {
+      answer = resolve;
+    });
+    const setUpDone = setUp(true);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(messaging.listenerCount).toBe(0);
+    answer('granted');
+    await setUpDone;
+    expect(messaging.listenerCount).toBe(1);
+    expect(puts()).toHaveLength(1);
+  });
+
+  it('a permission granted later while the app is open runs the rest of the set-up', async () => {
+    messaging.permission = 'denied';
+    const setUpDone = setUp(true);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    messaging.changePermission('default');
+    expect(messaging.listenerCount).toBe(0);
+    messaging.changePermission('granted');
+    await setUpDone;
+    expect(messaging.listenerCount).toBe(1);
+    expect(JSON.parse(puts()[0].body)).toMatchObject({ Token: 'device-token-1' });
+  });
 
   it('no device token (push off): nothing is sent', async () => {
     messaging.token = null;

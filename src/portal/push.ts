@@ -1,7 +1,8 @@
 /**
  * Push-message set-up for the signed-in user of either role. Each shell runs
- * it once it has taken a newly loaded record: the notification permission,
- * then the shell's foreground listener (removed when the shell ends, through
+ * it once it has taken a newly loaded record: the notification permission
+ * (waiting for the user's answer, or for a grant later while the shell
+ * lives), then the shell's foreground listener (removed when the shell ends, through
  * `signal`). A guardian whose shell found the service reachable also gets the
  * device token stored in his record, which is sent to the service.
  *
@@ -13,7 +14,7 @@
 import { PushMessage } from '../data/models';
 import { updateGuardian } from '../data/repository/requests';
 import { session } from '../data/session';
-import { messagingLayer, type ReceivedPush } from '../platform/messaging';
+import { type MessagingLayer, messagingLayer, type ReceivedPush } from '../platform/messaging';
 import { showToast } from '../ui/toast';
 
 export interface PushSetUp {
@@ -32,11 +33,40 @@ function asPushMessage(received: ReceivedPush): PushMessage {
   return new PushMessage({ title: received.title, body: received.body });
 }
 
+/**
+ * True once notifications may show: the user's answer to the prompt, however
+ * late, or a later grant (in the site settings) while the shell lives. False
+ * when the shell ends first.
+ */
+function untilPermitted(messaging: MessagingLayer, signal: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (granted: boolean) => {
+      if (settled) return;
+      settled = true;
+      stopWatching();
+      signal.removeEventListener('abort', onEnd);
+      resolve(granted);
+    };
+    const onEnd = () => settle(false);
+    const stopWatching = messaging.onPermissionChange((answer) => {
+      if (answer === 'granted') settle(true);
+    });
+    signal.addEventListener('abort', onEnd, { once: true });
+    if (signal.aborted) onEnd();
+    messaging.requestPermission().then(
+      (answer) => {
+        if (answer === 'granted') settle(true);
+      },
+      () => {},
+    );
+  });
+}
+
 /** Steps shared by both roles; false when the set-up stops here. */
 async function listenInForeground(setUp: PushSetUp): Promise<boolean> {
   const messaging = messagingLayer();
-  if (messaging === null || setUp.signal.aborted) return false;
-  if ((await messaging.requestPermission()) !== 'granted' || setUp.signal.aborted) return false;
+  if (messaging === null || !(await untilPermitted(messaging, setUp.signal))) return false;
   const stop = messaging.onForegroundMessage((received) =>
     setUp.onForegroundMessage(asPushMessage(received)),
   );

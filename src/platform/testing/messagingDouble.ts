@@ -1,22 +1,26 @@
 /**
  * A messaging layer double: answers the permission and the device token the
- * test sets, and delivers foreground messages to the listeners on demand.
+ * test sets (a pending answer stands for a prompt left open), reports
+ * permission changes and delivers foreground messages on demand.
  */
 
 import type { MessagingLayer, ReceivedPush } from '../messaging';
 import type { NotificationPermissionAnswer } from '../notifications';
 
 export interface MessagingDouble extends MessagingLayer {
-  permission: NotificationPermissionAnswer;
+  permission: NotificationPermissionAnswer | Promise<NotificationPermissionAnswer>;
   token: string | null | Error;
   /** How many foreground listeners are registered now. */
   readonly listenerCount: number;
   /** Hands `message` to every foreground listener. */
   deliver(message: ReceivedPush): void;
+  /** The user changes the permission while the app is open. */
+  changePermission(answer: NotificationPermissionAnswer): void;
 }
 
 export function createMessagingDouble(token: string | null = 'device-token-1'): MessagingDouble {
   const listeners = new Set<(message: ReceivedPush) => void>();
+  const permissionListeners = new Set<(answer: NotificationPermissionAnswer) => void>();
   const double: MessagingDouble = {
     permission: 'granted',
     token,
@@ -26,8 +30,17 @@ export function createMessagingDouble(token: string | null = 'device-token-1'): 
     deliver(message) {
       for (const listener of [...listeners]) listener(message);
     },
+    changePermission(answer) {
+      double.permission = answer;
+      for (const listener of [...permissionListeners]) listener(answer);
+    },
     async requestPermission() {
       return double.permission;
+    },
+    onPermissionChange(listener) {
+      const entry = (answer: NotificationPermissionAnswer) => listener(answer);
+      permissionListeners.add(entry);
+      return () => permissionListeners.delete(entry);
     },
     async deviceToken() {
       if (double.token instanceof Error) throw double.token;
