@@ -21,7 +21,8 @@ import { GroupedList } from '../../ui/GroupedList';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { createAnnouncementPage, teacherShellPage } from '../pages';
+import { backToFreshShell } from '../common/backToFreshShell';
+import { createAnnouncementPage } from '../pages';
 import { isActiveTeacherAnnouncement } from './teacherAnnouncements';
 
 const announcementStates = {
@@ -95,7 +96,7 @@ export function TeacherAnnouncementsScreen(
         title="Announcement"
         titleSize={24}
         elevation={2}
-        onBack={() => void navigator.push(openPage(teacherShellPage))}
+        onBack={() => backToFreshShell(navigator)}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <LoadStateView state={state} states={announcementStates} emptyText="No announcements 😊">

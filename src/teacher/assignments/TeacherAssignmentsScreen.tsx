@@ -31,7 +31,8 @@ import { LevelDropdown, SectionDropdown, SubjectDropdown } from '../classSelecto
 import type { ClassSelection } from '../classSelectors/classSelection';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
 import { useLevelsFirst } from '../classSelectors/useLevelsFirst';
-import { createAssignmentPage, teacherShellPage } from '../pages';
+import { backToFreshShell } from '../common/backToFreshShell';
+import { createAssignmentPage } from '../pages';
 import {
   type AssignmentClass,
   assignmentClassLine,
@@ -157,10 +158,7 @@ export function TeacherAssignmentsScreen(
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <ScreenAppBar
-        title="Assignments"
-        onBack={() => navigator.replace(openPage(teacherShellPage))}
-      />
+      <ScreenAppBar title="Assignments" onBack={() => backToFreshShell(navigator)} />
       <Card sx={{ m: 1.5, p: 1.5, display: 'grid', gap: 1.5, gridTemplateColumns: '1fr 1fr' }}>
         <LevelDropdown
           selectors={selectors}

@@ -25,7 +25,8 @@ import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { SwipeActionRow } from '../../ui/SwipeActionRow';
-import { createEventPage, teacherShellPage } from '../pages';
+import { backToFreshShell } from '../common/backToFreshShell';
+import { createEventPage } from '../pages';
 import { dayOfMonthText, eventGrouping, undatedMonth } from './calendarMonths';
 
 export const eventNotDeleted = 'Event not deleted.';
@@ -51,7 +52,7 @@ export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 
     void reload();
   }, [reload]);
 
-  const backToShell = () => navigator.replace(openPage(teacherShellPage));
+  const backToShell = () => backToFreshShell(navigator);
   const openEventEditor = () =>
     void navigator.push(
       openPage(createEventPage, { schoolKey: session.values().currentTeacher.schoolKey ?? '' }),
