@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RepositoryProvider } from '../../data/loaders';
+import { RepositoryProvider, StudentLoaded } from '../../data/loaders';
 import { type LoaderFixture, startLoaderFixture } from '../../data/loaders/testing/loaderFixture';
 import { StudentLevel } from '../../data/models/studentLevel';
 import { StudentSection } from '../../data/models/studentSection';
@@ -38,15 +38,34 @@ let fixture: LoaderFixture;
 let studentsStatus = 200;
 let rollCallStatus = 200;
 let batchAnswer: { status?: number; body: string } = { body: 'true' };
+/** What fails once a post has been answered: the loads of the reload after it. */
+let failingAfterPost: '/Rollcalls/GetBySection/' | '/Student/GetStudentsBySection/' | null = null;
+let posted = false;
+/** Today's gate logs of the class, answered when the test says (by default at once). */
+let gateLogsOfDay: (day: string) => object[] = () => [];
+let gateAnswer: (logs: object[]) => Promise<object[]> = async (logs) => logs;
+
+/** The day of a gate-log request: its range starts at the app's own midnight of today. */
+const dayOfGateRequest = (path: string) =>
+  decodeURIComponent(path.split('/').at(-2) ?? '').slice(0, 10);
 
 function answer(request: SeenRequest) {
+  if (posted && failingAfterPost !== null && request.path.includes(failingAfterPost))
+    return { status: 500, body: '' };
   if (request.path.includes('/Student/GetStudentsBySection/'))
     return studentsStatus !== 200
       ? { status: studentsStatus, body: '' }
       : { body: JSON.stringify(request.path.endsWith(`/${school}/1/1`) ? amethyst : []) };
-  if (request.path.includes('/Rollcalls/Batch/')) return batchAnswer;
+  if (request.path.includes('/Rollcalls/Batch/')) {
+    posted = true;
+    return batchAnswer;
+  }
   if (request.path.includes('/Rollcalls/GetBySection/') && rollCallStatus !== 200)
     return { status: rollCallStatus, body: '' };
+  if (request.path.includes('/StudentLog/Search/Handled/'))
+    return gateAnswer(gateLogsOfDay(dayOfGateRequest(request.path))).then((logs) => ({
+      body: JSON.stringify(logs),
+    }));
   return { body: '[]' };
 }
 
@@ -69,6 +88,10 @@ beforeEach(() => {
   studentsStatus = 200;
   rollCallStatus = 200;
   batchAnswer = { body: 'true' };
+  failingAfterPost = null;
+  posted = false;
+  gateLogsOfDay = () => [];
+  gateAnswer = async (logs) => logs;
   fixture.server.requests.length = 0;
   fixture.server.answerWith(answer);
   session.update({
@@ -88,6 +111,7 @@ afterEach(() => {
 
 function showRollCall() {
   const loaders = createPageLoaders(kinds, fixture.repository);
+  shownLoaders = loaders;
   render(
     <RepositoryProvider repository={fixture.repository}>
       <NavigatorHost
@@ -97,6 +121,8 @@ function showRollCall() {
     </RepositoryProvider>,
   );
 }
+
+let shownLoaders: ReturnType<typeof createPageLoaders<RollCallKinds>>;
 
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const pressed = (name: string) => card(name).getAttribute('aria-pressed');
@@ -177,6 +203,60 @@ describe('RollCallScreen', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(pressed('Hugo Laurent')).toBe(marked);
       expect(JSON.parse(posts()[0].body)).toHaveLength(2);
+    },
+  );
+
+  it("today's gate logs answered after the students still preset who passed the gate", async () => {
+    await fixture.repository.attendanceLogBox.clear();
+    gateLogsOfDay = (day) => [
+      {
+        id: 1,
+        studentKey: 'S2',
+        clockLog: `${day}T07:10:00`,
+        schoolKey: school,
+        studentLevel: 1,
+        studentSection: 1,
+      },
+    ];
+    let release = () => {};
+    gateAnswer = (logs) => new Promise((resolve) => (release = () => resolve(logs)));
+    showRollCall();
+    await waitFor(() => expect(shownLoaders.student.state).toBeInstanceOf(StudentLoaded));
+    // Nothing to tap or post before the presets are in.
+    expect(screen.queryByText('Hugo Laurent')).toBeNull();
+    expect(screen.getByRole('button', { name: 'POST ATTENDANCE' })).toBeDisabled();
+
+    release();
+    await screen.findByText('Hugo Laurent');
+    expect(pressed('Hugo Laurent')).toBe('true');
+    expect(pressed('Ana Peña')).toBe('false');
+    expect(screen.getByRole('button', { name: 'POST ATTENDANCE' })).toBeEnabled();
+  });
+
+  it.each([
+    ['the roll records', '/Rollcalls/GetBySection/'],
+    ['the students', '/Student/GetStudentsBySection/'],
+  ] as const)(
+    'the reload after a post failing at %s keeps the entries and says so in a toast',
+    async (_, failing) => {
+      failingAfterPost = failing;
+      showRollCall();
+      await screen.findByText('Hugo Laurent');
+      fireEvent.click(card('Hugo Laurent'));
+      const marked = pressed('Hugo Laurent');
+      fireEvent.click(screen.getByRole('button', { name: 'POST ATTENDANCE' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Attendance for Today' });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Post' }));
+      expect(await screen.findByText('Roll call posted.')).toBeTruthy();
+      expect(await screen.findByText('Error connecting to server.')).toBeTruthy();
+      expect(screen.getByText('Error!')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(pressed('Hugo Laurent')).toBe(marked);
+      expect(screen.getByText('Ana Peña')).toBeTruthy();
+      expect(
+        within(screen.getByTestId('roll-list')).queryByText('Error connecting to server.'),
+      ).toBeNull();
+      expect(screen.getByRole('button', { name: 'POST ATTENDANCE' })).toBeEnabled();
     },
   );
 

@@ -64,7 +64,7 @@ export function RollCallScreen(props: ScreenProps<{ schoolKey: string }, RollCal
     await write.start({
       send: async () => outcomeOfApiAnswer(await postRollCallBatch(posts)),
       success: { title: 'Success!', message: 'Roll call posted.' },
-      onSuccess: () => void roll.reloadRollCall(),
+      onSuccess: () => void roll.reloadAfterPost(),
     });
     setPosting(false);
   };
@@ -86,6 +86,7 @@ export function RollCallScreen(props: ScreenProps<{ schoolKey: string }, RollCal
         fullWidth
         variant="contained"
         color="success"
+        disabled={!roll.ready}
         onClick={() => setPosting(true)}
         sx={{ height: 50, fontSize: 20, fontWeight: 700, color: 'common.white', borderRadius: 0 }}
       >

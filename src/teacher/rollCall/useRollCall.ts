@@ -3,15 +3,20 @@
  * roll records are loaded first; each completed load of them is taken once
  * and then asks for the section's gate logs of today and its students. The
  * entries are built once per class, from the first student list shown for
- * it, and keep the teacher's taps through later loads; a new class discards
- * them, and until the students of the new class arrive the list shows as
- * loading.
+ * it, once today's gate logs have been answered (loaded, or failed: then the
+ * logs held are used), so that nobody who passed the gate is preset absent
+ * because the logs came after the students. The entries keep the teacher's
+ * taps through later loads, and a later load that fails leaves them on
+ * screen and says so in a toast; a new class discards them, and until its
+ * students and gate logs are in the list shows as loading.
  */
 
 import { useEffect, useRef, useState } from 'react';
 import { startOfLocalDay, toIsoText } from '../../data/dates';
 import {
+  AttendanceLogFailed,
   AttendanceLogLoaded,
+  connectionErrorMessage,
   RollCallFailed,
   RollCallLoaded,
   StudentFailed,
@@ -26,6 +31,7 @@ import type { RollCall } from '../../data/models/rollCall';
 import type { Student } from '../../data/models/student';
 import { session } from '../../data/session';
 import type { PageLoaders } from '../../portal/pages';
+import { showToast, toastIcon } from '../../ui/toast';
 import { type ClassSelection, selectedIds } from '../classSelectors/classSelection';
 import { type ClassSelectors, useClassSelectors } from '../classSelectors/useClassSelectors';
 import { buildRollEntries, type RollClass, toggled } from './rollEntries';
@@ -49,10 +55,15 @@ export interface RollCallView {
   readonly buttonStudents: readonly Student[] | null;
   readonly buttonFailed: boolean;
   readonly entries: readonly RollCall[];
+  /** Whether the entries of this class are built (and so may be posted). */
+  readonly ready: boolean;
   onPicked(next: ClassSelection): void;
   toggle(index: number): void;
-  /** Today's roll records again (after a post); the entries stay as they are. */
-  reloadRollCall(): Promise<void>;
+  /**
+   * Today's roll records again after a post; the entries stay as they are,
+   * also when this reload or the loads after it fail.
+   */
+  reloadAfterPost(): Promise<void>;
 }
 
 /** A request made for one class, and the loader state it found (still shown until the load emits). */
@@ -101,13 +112,17 @@ export function useRollCall(schoolKey: string, loaders: PageLoaders<RollCallKind
     null,
   );
   const [rollRequest, setRollRequest] = useState<Request | null>(null);
+  const [gateRequest, setGateRequest] = useState<Request | null>(null);
   const [studentRequest, setStudentRequest] = useState<Request | null>(null);
+  /** The class whose roll call was posted last (-1: none). */
+  const [postedVersion, setPostedVersion] = useState(-1);
 
   const rollState = useLoaderState(loaders.rollCall);
   const gateState = useLoaderState(loaders.attendanceLog);
   const studentState = useLoaderState(loaders.student);
   const takenRoll = useRef<unknown>(null);
   const takenGate = useRef<unknown>(null);
+  const toastedFailure = useRef<unknown>(null);
 
   const reloadRollCall = async () => {
     const { level, section, subject } = rollClassOf(schoolKey, selection.current);
@@ -119,6 +134,7 @@ export function useRollCall(schoolKey: string, loaders: PageLoaders<RollCallKind
     const { level, section } = rollClassOf(schoolKey, selection.current);
     const today = toIsoText(startOfLocalDay(new Date()));
     const teacherId = session.values().currentTeacher.id ?? 0;
+    setGateRequest({ version: version.current, before: loaders.attendanceLog.state });
     void loaders.attendanceLog.loadHandledAttendance(
       schoolKey,
       teacherId,
@@ -177,19 +193,37 @@ export function useRollCall(schoolKey: string, loaders: PageLoaders<RollCallKind
     shown = students.length > 0 ? students : null;
     buttonStudents = students;
   }
-  if (shown !== null && entries?.version !== shownVersion) {
+  // The presets wait for today's gate logs of this class: the loaded ones, or after a
+  // failure those held (the cached ones read at start, or the last loaded).
+  const gateFresh = isFresh(gateRequest, shownVersion, gateState);
+  let presetLogs: readonly AttendanceLog[] | null = null;
+  if (gateFresh && gateState instanceof AttendanceLogLoaded) presetLogs = gateState.items;
+  else if (gateFresh && gateState instanceof AttendanceLogFailed) presetLogs = gateLogs;
+  const ready = entries !== null && entries.version === shownVersion;
+  if (shown !== null && !ready && presetLogs !== null) {
     setEntries({
       version: shownVersion,
-      list: buildRollEntries(shown, rollRecords, gateLogs, rollClass, new Date()),
+      list: buildRollEntries(shown, rollRecords, presetLogs, rollClass, new Date()),
     });
   }
 
+  let failedState: unknown = null;
+  if (rollFailed) failedState = rollState;
+  else if (studentView instanceof StudentFailed) failedState = studentState;
+  // After a post, a failing reload leaves the posted entries on screen and says so.
+  const keptAfterPost = ready && postedVersion === shownVersion && failedState !== null;
+  if (keptAfterPost) buttonStudents = students;
+  useEffect(() => {
+    if (!keptAfterPost || toastedFailure.current === failedState) return;
+    toastedFailure.current = failedState;
+    showToast({ title: 'Error!', message: connectionErrorMessage, icon: toastIcon });
+  }, [keptAfterPost, failedState]);
+
   let list: RollArea = { kind: 'nothing' };
-  if (rollFailed || studentView instanceof StudentFailed) list = { kind: 'failed' };
-  else if (studentView instanceof StudentLoaded)
-    list = { kind: studentView.items.length === 0 ? 'empty' : 'entries' };
-  else if (studentView instanceof StudentLoading)
-    list = { kind: shown === null ? 'spinner' : 'entries' };
+  if (failedState !== null && !keptAfterPost) list = { kind: 'failed' };
+  else if (ready) list = { kind: entries.list.length === 0 ? 'empty' : 'entries' };
+  else if (studentView instanceof StudentLoaded || studentView instanceof StudentLoading)
+    list = { kind: 'spinner' };
 
   return {
     selectors,
@@ -197,7 +231,8 @@ export function useRollCall(schoolKey: string, loaders: PageLoaders<RollCallKind
     list,
     buttonStudents: list.kind === 'failed' ? null : buttonStudents,
     buttonFailed: list.kind === 'failed',
-    entries: entries?.version === shownVersion ? entries.list : [],
+    entries: ready ? entries.list : [],
+    ready,
     onPicked(next) {
       selection.current = next;
       version.current += 1;
@@ -213,6 +248,9 @@ export function useRollCall(schoolKey: string, loaders: PageLoaders<RollCallKind
           : { ...current, list: current.list.map((e, i) => (i === index ? toggled(e) : e)) },
       );
     },
-    reloadRollCall,
+    reloadAfterPost() {
+      setPostedVersion(version.current);
+      return reloadRollCall();
+    },
   };
 }
