@@ -5,7 +5,7 @@
  */
 
 import { connectionErrorMessage } from '../data/loaders';
-import { ApiError } from '../data/models';
+import { ApiError, type StudentRemarks } from '../data/models';
 
 export type WriteOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
@@ -34,6 +34,22 @@ export function outcomeOfYesNo(yes: boolean, failureMessage: string): WriteOutco
 /** The grade batch's answer, which is only "true" or "false": a no gets a sentence of its own. */
 export function outcomeOfGradeBatch(answer: 'true' | 'false'): WriteOutcome {
   return outcomeOfYesNo(answer === 'true', 'Grades were not uploaded.');
+}
+
+/**
+ * The remarks write: a success only when the answer is the remarks asked for
+ * (the same student, school year and period); a refusal shows its message.
+ */
+export function outcomeOfRemarks(
+  answer: StudentRemarks | ApiError,
+  asked: StudentRemarks,
+): WriteOutcome {
+  if (answer instanceof ApiError) return writeFailed(answer.message ?? connectionErrorMessage);
+  const isAsked =
+    answer.studentKey === asked.studentKey &&
+    answer.schoolYear === asked.schoolYear &&
+    answer.period === asked.period;
+  return isAsked ? writeSucceeded : writeFailed('Remarks were not saved.');
 }
 
 /** A request that threw got no usable answer (no connection, a malformed answer). */

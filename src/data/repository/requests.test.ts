@@ -360,6 +360,23 @@ describe('how each answer is read', () => {
     );
   });
 
+  it.each<[string, number, string, ConstructorParameters<typeof ApiError>[0]]>([
+    [
+      'an error object',
+      200,
+      '{"message":"Closed.","type":"ValidationError","code":"400"}',
+      { message: 'Closed.', type: 'ValidationError', code: '400' },
+    ],
+    ['an error status', 400, '{"message":"Closed."}', { message: 'Closed.' }],
+    ['an error status over remarks', 500, '{"id":12,"studentKey":"STU-1"}', {}],
+  ])(
+    'postStudentRemarks answered with %s gives an ApiError',
+    async (_name, status, body, error) => {
+      server.answerWith({ status, body });
+      expect(await requests.postStudentRemarks(remarks)).toEqual(new ApiError(error));
+    },
+  );
+
   it('refuses an answer that is not UTF-8', async () => {
     server.answerWith({ body: Uint8Array.of(0x74, 0x72, 0xff) });
     await expect(requests.fetchLevelCount('T')).rejects.toThrow(TypeError);

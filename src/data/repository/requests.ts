@@ -1,8 +1,8 @@
 /**
  * The screens' direct requests to the school service: key and e-mail checks,
  * deletions, writes, the three dashboard counts and a student's remarks.
- * They go through the API client; the status code is never looked at, the
- * answer text alone decides. None of them touches the cache.
+ * They go through the API client; the answer text decides, and the status
+ * code is looked at only by the remarks write. None of them touches the cache.
  */
 
 import { authLayer } from '../../platform/auth';
@@ -28,19 +28,30 @@ import { apiUrl, type PathSegment } from './requestUrl';
 
 const utf8 = new TextEncoder();
 
-/** Sends one request and gives the whole answer as UTF-8 text (malformed UTF-8 throws). */
-async function exchange(
+/** Sends one request: the answer's status and its whole text as UTF-8 (malformed UTF-8 throws). */
+async function exchangeAnswer(
   method: HttpMethod,
   path: string,
   segments: PathSegment[],
   body?: unknown,
   applyHeaders: (request: OpenRequest) => void = applyApiHeaders,
-): Promise<string> {
+): Promise<{ status: number; text: string }> {
   const request = apiHttpClient().open(method, apiUrl(path, ...segments));
   applyHeaders(request);
   if (body !== undefined) request.body = utf8.encode(jsonText(body));
   const response = await request.send();
-  return decodeUtf8(await bodyBytes(response));
+  return { status: response.status, text: decodeUtf8(await bodyBytes(response)) };
+}
+
+/** The whole answer text of one request. */
+async function exchange(
+  method: HttpMethod,
+  path: string,
+  segments: PathSegment[],
+  body?: unknown,
+  applyHeaders?: (request: OpenRequest) => void,
+): Promise<string> {
+  return (await exchangeAnswer(method, path, segments, body, applyHeaders)).text;
 }
 
 /** Yes exactly when the answer is the text "true" (case counts, nothing trimmed). */
@@ -150,9 +161,19 @@ export async function fetchStudentRemarks(
     : new StudentRemarks();
 }
 
-export async function postStudentRemarks(remarks: StudentRemarks): Promise<StudentRemarks> {
-  const text = await exchange('POST', '/StudentRemarks/', [], remarks.toJson());
-  return StudentRemarks.fromJson(jsonObjectOf(text));
+/**
+ * The remarks as the service stored them, or its refusal: an error status, or
+ * an error object (a "message" and no "studentKey") in place of the remarks,
+ * is an `ApiError`. An answer that is not a JSON object throws.
+ */
+export async function postStudentRemarks(
+  remarks: StudentRemarks,
+): Promise<StudentRemarks | ApiError> {
+  const answer = await exchangeAnswer('POST', '/StudentRemarks/', [], remarks.toJson());
+  const json = jsonObjectOf(answer.text);
+  const refused =
+    answer.status < 200 || answer.status > 299 || ('message' in json && !('studentKey' in json));
+  return refused ? ApiError.fromJson(json) : StudentRemarks.fromJson(json);
 }
 
 export function postAnnouncement(announcement: Announcement): Promise<string> {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { GradeLoader, RepositoryProvider, StudentLoader, SubjectLoader } from '../../data/loaders';
 import { type LoaderFixture, startLoaderFixture } from '../../data/loaders/testing/loaderFixture';
 import { Grade, Subject, Teacher } from '../../data/models';
-import type { SeenRequest } from '../../data/repository/testing/loopbackServer';
+import type { Answer, SeenRequest } from '../../data/repository/testing/loopbackServer';
 import { session } from '../../data/session';
 import type { PageLoaders } from '../../portal/pages';
 import { NavigatorHost, useNavigator } from '../../ui/navigator';
@@ -38,14 +38,30 @@ const remarksByPeriod: Record<string, string> = {
   '2nd Quarter': '',
 };
 
-/** The stand-in's answers; `batchAnswer` is what the grade batch gets. */
+/** The remarks as the service stores them: the posted ones under their number. */
+function storedRemarks(request: SeenRequest) {
+  const posted = JSON.parse(request.body) as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries({ ...posted, Id: 5 }).map(([key, value]) => [
+      key[0].toLowerCase() + key.slice(1),
+      value,
+    ]),
+  );
+}
+
+/**
+ * The stand-in's answers; `batchAnswer` is what the grade batch gets, `remarksAnswer`
+ * (when set) what the remarks write gets, else the stored remarks.
+ */
 let batchAnswer = 'true';
-function answer(request: SeenRequest) {
+let remarksAnswer: ((request: SeenRequest) => Answer) | null = null;
+let levelSubjects: object[] = subjects;
+function answer(request: SeenRequest): Answer {
   const path = decodeURIComponent(request.path);
-  if (path.startsWith('/api/Subjects/')) return { body: JSON.stringify(subjects) };
+  if (path.startsWith('/api/Subjects/')) return { body: JSON.stringify(levelSubjects) };
   if (request.method === 'POST' && path === '/api/Gradings/Batch') return { body: batchAnswer };
   if (request.method === 'POST' && path === '/api/StudentRemarks/') {
-    return { body: JSON.stringify({ id: 5, studentKey: 'STU-1' }) };
+    return remarksAnswer?.(request) ?? { body: JSON.stringify(storedRemarks(request)) };
   }
   const period = Object.keys(gradesByPeriod).find((name) => path.includes(name)) ?? '';
   if (path.startsWith('/api/StudentRemarks/')) return { body: remarksByPeriod[period] ?? '' };
@@ -69,6 +85,8 @@ beforeAll(async () => {
 afterAll(() => fixture.close());
 beforeEach(async () => {
   batchAnswer = 'true';
+  remarksAnswer = null;
+  levelSubjects = subjects;
   fixture.server.requests.length = 0;
   fixture.server.answerWith(answer);
   await fixture.repository.subjectBox.clear();
@@ -213,6 +231,73 @@ describe('AddGradesScreen', () => {
     expect(posted('/api/StudentRemarks/')).toEqual([]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(popped).toEqual([]);
+  });
+
+  const closedRemarks = JSON.stringify({
+    message: 'Remarks are closed for this period.',
+    type: 'ValidationError',
+    code: '400',
+  });
+  it.each<[string, (request: SeenRequest) => Answer, string]>([
+    [
+      'an error object with 400',
+      () => ({ status: 400, body: closedRemarks }),
+      'Remarks are closed for this period.',
+    ],
+    [
+      'an error object with 200',
+      () => ({ body: closedRemarks }),
+      'Remarks are closed for this period.',
+    ],
+    [
+      'an error page with 502',
+      () => ({ status: 502, body: '<html>Bad Gateway</html>' }),
+      'Error connecting to server.',
+    ],
+    [
+      'remarks stored with 500',
+      (request) => ({ status: 500, body: JSON.stringify(storedRemarks(request)) }),
+      'Error connecting to server.',
+    ],
+    [
+      "another period's remarks",
+      (request) => ({ body: JSON.stringify({ ...storedRemarks(request), period: '2nd Quarter' }) }),
+      'Remarks were not saved.',
+    ],
+  ])(
+    'remarks refused with %s: "Error!" and the message, and a second Ok posts only the remarks',
+    async (_name, refusal, message) => {
+      await openScreen();
+      remarksAnswer = refusal;
+      await post();
+      expect(await screen.findByText('Error!')).toBeInTheDocument();
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(screen.queryByText('Grades uploaded.')).toBeNull();
+      const dialog = screen.getByRole('dialog');
+      expect(popped).toEqual([]);
+
+      clearToasts();
+      remarksAnswer = null;
+      await userEvent.click(within(dialog).getByText('Ok'));
+      expect(await screen.findByText('Grades uploaded.')).toBeInTheDocument();
+      expect(posted('/api/Gradings/Batch')).toHaveLength(1);
+      expect(posted('/api/StudentRemarks/')).toHaveLength(2);
+      await waitFor(() => expect(popped).toEqual([gradesPosted]));
+    },
+  );
+
+  it('with only the "-" row, sends the remarks and no grade, and does not say grades were uploaded', async () => {
+    levelSubjects = [];
+    await fixture.repository.subjectBox.clear();
+    await pushScreen();
+    await waitFor(() => expect(screen.getByLabelText('Remarks')).toHaveValue('Good start.'));
+    expect(screen.getAllByTestId('subject-row')).toHaveLength(1);
+    expect(screen.getByText('-')).toBeInTheDocument();
+    await post();
+    expect(await screen.findByText('Remarks saved.')).toBeInTheDocument();
+    expect(screen.queryByText('Grades uploaded.')).toBeNull();
+    expect(posted('/api/Gradings/Batch')).toEqual([]);
+    expect(posted('/api/StudentRemarks/')).toHaveLength(1);
   });
 
   it('sends nothing when the subjects failed to load', async () => {

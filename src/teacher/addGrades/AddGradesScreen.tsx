@@ -12,7 +12,7 @@ import {
   useLoaderState,
   useRepository,
 } from '../../data/loaders';
-import type { Grade, Subject } from '../../data/models';
+import { type Grade, jsonText, type Subject } from '../../data/models';
 import {
   fetchStudentRemarks,
   postGradesBatch,
@@ -21,7 +21,7 @@ import {
 import { session } from '../../data/session';
 import type { ScreenProps } from '../../portal/pages';
 import { useWrite } from '../../portal/useWrite';
-import { outcomeOfGradeBatch, writeSucceeded } from '../../portal/writeOutcome';
+import { outcomeOfGradeBatch, outcomeOfRemarks } from '../../portal/writeOutcome';
 import { CentredText } from '../../ui/CentredText';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -83,6 +83,8 @@ export function AddGradesScreen(
     return fields;
   };
   const remarksAsked = useRef(0);
+  /** The last grade batch the service took, as sent. */
+  const takenBatch = useRef<string | null>(null);
 
   const askRemarks = (current: Term) => {
     const asked = ++remarksAsked.current;
@@ -149,16 +151,22 @@ export function AddGradesScreen(
     const grades = gradePostsOfRows(rows, fields, record, term.schoolYear, term.period, teacher);
     if (grades === null) return;
     const remarksBody = remarksPost(record, term.schoolYear, term.period, remarks);
+    const batch = jsonText(grades.map((grade) => grade.toJson()));
     void write.start({
       send: async () => {
-        if (grades.length > 0) {
+        // A batch the service took already is not sent again when only the remarks failed.
+        if (grades.length > 0 && takenBatch.current !== batch) {
           const outcome = outcomeOfGradeBatch(await postGradesBatch(grades));
           if (!outcome.ok) return outcome;
+          takenBatch.current = batch;
         }
-        await postStudentRemarks(remarksBody);
-        return writeSucceeded;
+        return outcomeOfRemarks(await postStudentRemarks(remarksBody), remarksBody);
       },
-      success: { title: 'Success!', message: 'Grades uploaded.' },
+      // Without a subject (only the "-" row) no grade is sent: only the remarks are.
+      success: {
+        title: 'Success!',
+        message: grades.length > 0 ? 'Grades uploaded.' : 'Remarks saved.',
+      },
       onSuccess: () => {
         setAsking(false);
         navigator.pop(gradesPosted);
