@@ -1,0 +1,136 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { resetBackends } from './support/backends';
+import { cachedBoxSizes } from './support/cacheBoxes';
+import { expect, test } from './support/policy';
+import { button, signIn, teacherMaria, title, topPage } from './support/portal';
+
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+
+const announcementsPopup = (page: Page) => page.getByRole('dialog', { name: 'ANNOUNCEMENTS' });
+
+/** Signs the demo teacher in and closes the announcements pop-up; the class boxes are filled. */
+async function signInToDashboard(page: Page) {
+  await signIn(page, teacherMaria);
+  await announcementsPopup(page).getByRole('button', { name: 'Close' }).click();
+  await expect(announcementsPopup(page)).toHaveCount(0);
+  await expect.poll(async () => (await cachedBoxSizes(page)).studentsection).toBe(4);
+  await expect.poll(async () => (await cachedBoxSizes(page)).subject).toBe(12);
+}
+
+const pages = (page: Page) => page.locator('[data-route]');
+const historyDepth = (page: Page) =>
+  page.evaluate(() => (history.state as { kelvoraDepth?: number } | null)?.kelvoraDepth);
+
+/** A request held by the test until it lets it go. */
+function holdRequests(page: Page, url: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const routed = page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { routed, release, stop: () => page.unroute(url) };
+}
+
+test.beforeEach(async () => {
+  await resetBackends();
+});
+
+test('the back arrow from Announcement, Assignments and School Calendar leaves one fresh shell', async ({
+  page,
+}, testInfo) => {
+  await signInToDashboard(page);
+  for (const screen of ['Announcement', 'Assignments', 'School Calendar']) {
+    await topPage(page).getByRole('button', { name: screen, exact: true }).click();
+    await expect(title(page)).toHaveText(screen);
+
+    // The fresh shell's token request is held: the stack is already down to it.
+    const token = holdRequests(page, '**/api/Login/CreateToken/Teacher/**');
+    await token.routed;
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    token.release();
+
+    await expect(announcementsPopup(page)).toHaveCount(1);
+    await announcementsPopup(page).getByRole('button', { name: 'Close' }).click();
+    await expect(announcementsPopup(page)).toHaveCount(0);
+    await expect(topPage(page).getByTestId('teacher-home')).toBeVisible();
+    await expect(pages(page)).toHaveCount(1);
+    await token.stop();
+  }
+  await shot(page, testInfo, 'shell-after-back');
+});
+
+const amethyst = [
+  { key: 'STU-1001', name: 'Ana Peña' },
+  { key: 'STU-1004', name: 'Hugo Laurent' },
+  { key: 'STU-2001', name: 'Emma Wilson' },
+];
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(name) });
+
+/** A gate log of Grade 1 Amethyst at ten past seven of `day` (the "yyyy-MM-dd" the app asks for). */
+const gateLog = (id: number, studentKey: string, day: string) => ({
+  id,
+  clockLog: `${day}T07:10:00`,
+  studentKey,
+  location: 'Main Gate',
+  logType: 'LOG-IN',
+  schoolKey: 'KLV-2024',
+  studentLevel: 1,
+  studentSection: 1,
+});
+
+test("the roll call presets who passed the gate today when today's gate logs come after the students", async ({
+  page,
+}, testInfo) => {
+  await signInToDashboard(page);
+  // Today's gate logs are answered only once the students are in the cache: Ana and Emma
+  // passed the gate on the day the app asks for, Hugo did not.
+  await page.route('**/api/StudentLog/Search/Handled/**', async (route) => {
+    await expect
+      .poll(async () => (await cachedBoxSizes(page)).studentinfo ?? 0)
+      .toBeGreaterThanOrEqual(3);
+    await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+    await expect(button(page, 'POST ATTENDANCE')).toBeDisabled();
+    const segments = new URL(route.request().url()).pathname.split('/');
+    const day = decodeURIComponent(segments.at(-2) ?? '').slice(0, 10);
+    await route.fulfill({
+      json: [gateLog(9001, 'STU-1001', day), gateLog(9002, 'STU-2001', day)],
+    });
+  });
+  await topPage(page)
+    .getByRole('button', { name: /^Roll Call/ })
+    .click();
+  await expect(title(page)).toHaveText('Roll Call');
+  for (const student of amethyst) await expect(card(page, student.name)).toBeVisible();
+  await expect(card(page, 'Ana Peña')).toHaveAttribute('data-present', 'true');
+  await expect(card(page, 'Emma Wilson')).toHaveAttribute('data-present', 'true');
+  await expect(card(page, 'Hugo Laurent')).toHaveAttribute('data-present', 'false');
+  await expect(button(page, 'POST ATTENDANCE')).toBeEnabled();
+  await shot(page, testInfo, 'roll-call-presets');
+
+  // A reload after the post that fails keeps the marks on screen and says so.
+  await page.unroute('**/api/StudentLog/Search/Handled/**');
+  await card(page, 'Hugo Laurent').click();
+  await page.route('**/api/Rollcalls/GetBySection/**', (route) =>
+    route.fulfill({ status: 503, body: '' }),
+  );
+  await button(page, 'POST ATTENDANCE').click();
+  await page
+    .getByRole('dialog', { name: 'Attendance for Today' })
+    .getByRole('button', { name: 'Post' })
+    .click();
+  await expect(page.getByText('Roll call posted.')).toBeVisible();
+  await expect(page.getByText('Error connecting to server.')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('roll-list')).not.toContainText('Error connecting to server.');
+  for (const student of amethyst) {
+    await expect(card(page, student.name)).toHaveAttribute('data-present', 'true');
+  }
+  await shot(page, testInfo, 'roll-call-reload-failed');
+});
