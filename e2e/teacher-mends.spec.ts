@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { resetBackends } from './support/backends';
 import { cachedBoxSizes } from './support/cacheBoxes';
+import { demoNow, isoDay } from './support/clock';
 import { expect, test } from './support/policy';
 import { button, signIn, teacherMaria, title, topPage } from './support/portal';
 
@@ -73,10 +74,10 @@ const amethyst = [
 ];
 const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(name) });
 
-/** A gate log of Grade 1 Amethyst at ten past seven of `day` (the "yyyy-MM-dd" the app asks for). */
-const gateLog = (id: number, studentKey: string, day: string) => ({
+/** A gate log of Grade 1 Amethyst at ten past seven on the demo day. */
+const gateLog = (id: number, studentKey: string) => ({
   id,
-  clockLog: `${day}T07:10:00`,
+  clockLog: `${isoDay(demoNow)}T07:10:00`,
   studentKey,
   location: 'Main Gate',
   logType: 'LOG-IN',
@@ -90,18 +91,14 @@ test("the roll call presets who passed the gate today when today's gate logs com
 }, testInfo) => {
   await signInToDashboard(page);
   // Today's gate logs are answered only once the students are in the cache: Ana and Emma
-  // passed the gate on the day the app asks for, Hugo did not.
+  // passed the gate today, Hugo did not.
   await page.route('**/api/StudentLog/Search/Handled/**', async (route) => {
     await expect
       .poll(async () => (await cachedBoxSizes(page)).studentinfo ?? 0)
       .toBeGreaterThanOrEqual(3);
     await expect(topPage(page).getByRole('progressbar')).toBeVisible();
     await expect(button(page, 'POST ATTENDANCE')).toBeDisabled();
-    const segments = new URL(route.request().url()).pathname.split('/');
-    const day = decodeURIComponent(segments.at(-2) ?? '').slice(0, 10);
-    await route.fulfill({
-      json: [gateLog(9001, 'STU-1001', day), gateLog(9002, 'STU-2001', day)],
-    });
+    await route.fulfill({ json: [gateLog(9001, 'STU-1001'), gateLog(9002, 'STU-2001')] });
   });
   await topPage(page)
     .getByRole('button', { name: /^Roll Call/ })
