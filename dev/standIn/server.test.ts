@@ -2,58 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccount } from '../demoAccounts';
 import type { SchoolData } from './records';
 import { type StandIn, startStandIn } from './server';
-
-/** Test ID tokens: "id:<uid>:<email>"; anything else is not a valid ID token. */
-const fakeVerifier = async (idToken: string) => {
-  const [kind, uid, email] = idToken.split(':');
-  return kind === 'id' && uid ? { uid, email: email || null } : null;
-};
-const idTokenOf = (email: string) => `id:${demoAccount(email).uid}:${email}`;
+import { fakeVerifier, idTokenOf, standInClient } from './testClient';
 
 const jose = demoAccount('jose.pena@kelvora.test');
 const maria = demoAccount('maria.delacruz@kelvora.test');
 const liam = demoAccount('liam.oconnor@kelvora.test');
 
 let standIn: StandIn;
-
-interface CallOptions {
-  method?: string;
-  bearer?: string;
-  body?: unknown;
-  headers?: Record<string, string>;
-}
-
-async function call(
-  path: string,
-  { method = 'GET', bearer, body, headers = {} }: CallOptions = {},
-) {
-  const response = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(bearer === undefined ? {} : { authorization: `Bearer ${bearer}` }),
-      ...headers,
-    },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: response.status, headers: response.headers, text: await response.text() };
-}
-
-async function guardianToken(email = jose.email) {
-  const answer = await call(`/api/Login/CreateToken/Guardian/${demoAccount(email).uid}`, {
-    bearer: idTokenOf(email),
-  });
-  expect(answer.status).toBe(200);
-  return answer.text;
-}
-
-async function teacherToken(email = maria.email) {
-  const answer = await call(`/api/Login/CreateToken/Teacher/${email}`, {
-    bearer: idTokenOf(email),
-  });
-  expect(answer.status).toBe(200);
-  return answer.text;
-}
+const { call, guardianToken, teacherToken } = standInClient(() => standIn.url);
 
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0, verifyIdToken: fakeVerifier, allowReset: true });

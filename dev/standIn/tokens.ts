@@ -1,7 +1,9 @@
 /**
  * API tokens. A token is issued only to a caller who proves who he is with a
  * Firebase ID token, and only for himself: the guardian whose user id, or the
- * teacher whose e-mail address, the token path names.
+ * teacher whose e-mail address, the token path names. A token lives one hour:
+ * the shells fetch a new one at each start, and an account that Firebase has
+ * deleted stops reading the school's data soon after.
  */
 import { randomBytes } from 'node:crypto';
 import type { Caller, Endpoint, FirebaseUser } from './context';
@@ -11,6 +13,8 @@ import { sameEmail } from './views';
 /** Checks a Firebase ID token; null when it is not valid. */
 export type VerifyIdToken = (idToken: string) => Promise<FirebaseUser | null>;
 
+export const tokenLifetimeMs = 60 * 60 * 1000;
+
 /** The value of an "authorization: Bearer …" header, or null. */
 export function bearerValue(authorization: string | undefined): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
@@ -18,21 +22,30 @@ export function bearerValue(authorization: string | undefined): string | null {
 }
 
 export class TokenTable {
-  private readonly callers = new Map<string, Caller>();
+  private readonly issued = new Map<string, { caller: Caller; expires: number }>();
+
+  constructor(private readonly now: () => Date) {}
 
   issue(caller: Caller): string {
     const token = randomBytes(24).toString('base64url');
-    this.callers.set(token, caller);
+    this.issued.set(token, { caller, expires: this.now().getTime() + tokenLifetimeMs });
     return token;
   }
 
+  /** The holder of a live token; null for no token, an unknown one or an expired one. */
   callerOf(authorization: string | undefined): Caller | null {
     const token = bearerValue(authorization);
-    return token === null ? null : (this.callers.get(token) ?? null);
+    const entry = token === null ? undefined : this.issued.get(token);
+    if (token === null || entry === undefined) return null;
+    if (this.now().getTime() >= entry.expires) {
+      this.issued.delete(token);
+      return null;
+    }
+    return entry.caller;
   }
 
   clear(): void {
-    this.callers.clear();
+    this.issued.clear();
   }
 }
 
