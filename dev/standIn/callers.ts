@@ -94,6 +94,26 @@ export function requireChatOwner({ data, caller }: Asker, key: string | null): v
   if (ownKey === undefined || ownKey === null || ownKey !== key) throw refused();
 }
 
+/**
+ * A teacher writes for the students of his own school, and for a student of
+ * the class his request names (a level or section left out is not checked).
+ */
+export function requireOwnSchoolStudent(
+  teacher: Teacher,
+  student: Student,
+  named: { level?: number | null; section?: number | null } = {},
+): void {
+  const fits = (asked: number | null | undefined, actual: number) =>
+    asked === null || asked === undefined || asked === actual;
+  if (
+    student.schoolKey !== teacher.schoolKey ||
+    !fits(named.level, student.studentLevelId) ||
+    !fits(named.section, student.studentSectionId)
+  ) {
+    throw refused();
+  }
+}
+
 /** A registration names the very Firebase account that sends it. */
 export function requireOwnAccount(
   user: { uid: string; email: string | null } | null,

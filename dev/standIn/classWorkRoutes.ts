@@ -13,7 +13,7 @@ import {
   requireFields,
   rollCallPostSchema,
 } from './bodies';
-import { callingTeacher } from './callers';
+import { callingTeacher, requireOwnSchoolStudent } from './callers';
 import type { Context, Endpoint } from './context';
 import { bodyOf, post, put, yes } from './endpoints';
 import { isSameLocalDay, parseIsoDate } from './isoDates';
@@ -129,6 +129,10 @@ export const classWorkEndpoints: Endpoint[] = [
           throw new BodyError('State must be 0 or 1.');
         const student = data.students.find((s) => s.studentKey === checked.studentKey);
         if (student === undefined) throw new BodyError(`Unknown student ${checked.studentKey}.`);
+        requireOwnSchoolStudent(teacher, student, {
+          level: checked.studentLevel,
+          section: checked.studentSection,
+        });
         return { entry: checked, student };
       });
       for (const { entry, student } of entries) {
@@ -204,8 +208,13 @@ function gradeRecord(data: SchoolData, author: Teacher, post: Decoded<typeof gra
   if (subject === undefined || teacher === undefined || student === undefined) {
     throw new BodyError('Unknown subject, teacher or student.');
   }
-  // Grades go in only under the sender's own name, for students of his school.
-  if (teacher.id !== author.id || student.schoolKey !== author.schoolKey) {
+  // Grades go in only under the sender's own name, for students of his school and of the class named.
+  if (teacher.id !== author.id) throw new Refusal(empty(403));
+  requireOwnSchoolStudent(author, student, {
+    level: checked.studentLevel,
+    section: checked.studentSection,
+  });
+  if (checked.schoolKey !== null && checked.schoolKey !== student.schoolKey) {
     throw new Refusal(empty(403));
   }
   return {

@@ -1,5 +1,6 @@
 /** The data-set reads of the school service (the repository's fetches). */
 import {
+  callingGuardian,
   callingTeacher,
   requireChatOwner,
   requireClassReader,
@@ -10,23 +11,28 @@ import {
 import type { Endpoint } from './context';
 import { get } from './endpoints';
 import { isSameLocalDay, parseIsoDate } from './isoDates';
-import { empty, json } from './replies';
+import { empty, json, Refusal } from './replies';
 import {
   attendanceLogs,
   byClockLog,
   dateSegment,
+  guardianSeenByOthers,
   guardianStudents,
   handledSections,
   sameEmail,
   teacherById,
+  teacherSeenByOthers,
   withinDays,
 } from './views';
 
 type Asker = Parameters<Endpoint['handler']>[0];
 
-/** The guardian's own gate logs and teachers: the guardian of that key himself. */
-const requireGuardianKey = (asker: Asker, guardianKey: string) =>
-  requireGuardianHimself(asker, (guardian) => guardian.guardianKey === guardianKey);
+/** The students of the guardian whose key the path names: the calling guardian himself. */
+function ownStudents(asker: Asker, guardianKey: string) {
+  const guardian = callingGuardian(asker);
+  if (guardian.guardianKey !== guardianKey) throw new Refusal(empty(403));
+  return guardianStudents(asker.data, guardian);
+}
 
 /** How many logs a "latest" read gives. */
 const latestCount = 10;
@@ -60,17 +66,15 @@ export const readEndpoints: Endpoint[] = [
   }),
   get('/StudentLog/Guardian/:guardianKey/:fromDay/:toDay', (context) => {
     const { data, params } = context;
-    requireGuardianKey(context, params.text('guardianKey'));
-    const students = guardianStudents(data, params.text('guardianKey'));
+    const students = ownStudents(context, params.text('guardianKey'));
     return json(
       attendanceLogs(data, students, withinDays(params.text('fromDay'), params.text('toDay'))),
     );
   }),
   get('/StudentLog/Guardian/:guardianKey/:date', (context) => {
     const { data, params } = context;
-    requireGuardianKey(context, params.text('guardianKey'));
+    const students = ownStudents(context, params.text('guardianKey'));
     const since = dateSegment(params.text('date'));
-    const students = guardianStudents(data, params.text('guardianKey'));
     return json(
       attendanceLogs(
         data,
@@ -81,8 +85,7 @@ export const readEndpoints: Endpoint[] = [
   }),
   get('/StudentLog/Guardian/:guardianKey/latest', (context) => {
     const { data, params } = context;
-    requireGuardianKey(context, params.text('guardianKey'));
-    const students = guardianStudents(data, params.text('guardianKey'));
+    const students = ownStudents(context, params.text('guardianKey'));
     return json(attendanceLogs(data, students).slice(-latestCount));
   }),
   get(
@@ -107,9 +110,8 @@ export const readEndpoints: Endpoint[] = [
   ),
   get('/StudentLog/Individual/:guardianKey/:studentKey/latest', (context) => {
     const { data, params } = context;
-    requireGuardianKey(context, params.text('guardianKey'));
     const studentKey = params.text('studentKey');
-    const students = guardianStudents(data, params.text('guardianKey')).filter(
+    const students = ownStudents(context, params.text('guardianKey')).filter(
       (s) => s.studentKey === studentKey,
     );
     return json(
@@ -126,24 +128,28 @@ export const readEndpoints: Endpoint[] = [
   }),
   get('/Teacher/Guardian/:guardianKey', (context) => {
     const { data, params } = context;
-    requireGuardianKey(context, params.text('guardianKey'));
-    const students = guardianStudents(data, params.text('guardianKey'));
+    const students = ownStudents(context, params.text('guardianKey'));
     const sections = new Set(students.map((s) => s.studentSectionId));
     return json(
-      data.teachers.filter(
-        (teacher) =>
-          teacher.state === true &&
-          handledSections(data, teacher).some((section) => sections.has(section.id)),
-      ),
+      data.teachers
+        .filter(
+          (teacher) =>
+            teacher.state === true &&
+            handledSections(data, teacher).some((section) => sections.has(section.id)),
+        )
+        .map(teacherSeenByOthers),
     );
   }),
   get('/Teacher/Single/Email/:email', (context) => {
     const teacher = context.data.teachers.find((t) =>
       sameEmail(t.email, context.params.text('email')),
     );
-    // A school's teachers are its shared data.
-    if (teacher !== undefined) requireSchoolMember(context, teacher.schoolKey);
-    return found(teacher);
+    if (teacher === undefined) return empty(404);
+    // A school's teachers are its shared data; the whole record is the teacher's own.
+    requireSchoolMember(context, teacher.schoolKey);
+    const himself =
+      context.caller?.role === 'Teacher' && sameEmail(teacher.email, context.caller.account);
+    return json(himself ? teacher : teacherSeenByOthers(teacher));
   }),
   get('/Subjects/:schoolKey', (context) => {
     const { data, params } = context;
@@ -175,7 +181,7 @@ export const readEndpoints: Endpoint[] = [
     const guardianIds = new Set(
       data.students.filter((s) => sections.has(s.studentSectionId)).map((s) => s.guardId),
     );
-    return json(data.guardians.filter((g) => guardianIds.has(g.id)));
+    return json(data.guardians.filter((g) => guardianIds.has(g.id)).map(guardianSeenByOthers));
   }),
   get('/Assignments/Guardian/:schoolKey/:level/:section', (context) => {
     const { data, params } = context;

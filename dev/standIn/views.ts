@@ -1,6 +1,6 @@
 /** Answers built from the stored data: gate logs with the student's details, handled classes. */
 import { isWithinDays, parseIsoDate } from './isoDates';
-import type { GateLog, SchoolData, Student, StudentSection, Teacher } from './records';
+import type { GateLog, Guardian, SchoolData, Student, StudentSection, Teacher } from './records';
 import { Refusal, text } from './replies';
 
 /** A date segment of a path; a text that is no ISO-8601 date is refused. */
@@ -59,11 +59,21 @@ export function attendanceLogs(
     .map((log) => attendanceLog(data, log));
 }
 
-export function guardianStudents(data: SchoolData, guardianKey: string): Student[] {
-  const guardian = data.guardians.find((candidate) => candidate.guardianKey === guardianKey);
-  return guardian === undefined
-    ? []
-    : data.students.filter((student) => student.guardId === guardian.id);
+export function guardianStudents(data: SchoolData, guardian: Guardian): Student[] {
+  return data.students.filter((student) => student.guardId === guardian.id);
+}
+
+/*
+ * A person's record as another user sees it: without the password digest (the
+ * digest key ships in the app, so a digest can be attacked offline), the push
+ * token and the Firebase user id. The other role's screens read none of them.
+ */
+export function guardianSeenByOthers({ password, token, guardianUID, ...shown }: Guardian) {
+  return shown;
+}
+
+export function teacherSeenByOthers({ password, token, teacherUID, ...shown }: Teacher) {
+  return shown;
 }
 
 /** The ids listed in a comma-separated text such as a teacher's `levels`. */

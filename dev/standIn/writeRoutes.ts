@@ -1,6 +1,7 @@
 /** The school service's checks, deletions, people, messages, remarks and counts. */
 import {
   announcementSchema,
+  BodyError,
   chatMessageSchema,
   decodeRecord,
   guardianSchema,
@@ -13,6 +14,7 @@ import {
   callingTeacher,
   requireGuardianHimself,
   requireOwnAccount,
+  requireOwnSchoolStudent,
   requireStudentReader,
 } from './callers';
 import { classWorkEndpoints } from './classWorkRoutes';
@@ -113,16 +115,16 @@ const people: Endpoint[] = [
   registration('/Guardian/:studentKey', async (context) => {
     const { data, params } = context;
     const user = await registrant(context);
-    const body = requireFields(
-      decodeRecord(bodyOf(context), guardianSchema),
-      'guardianUID',
-      'schoolKey',
-      'email',
-    );
-    requireOwnAccount(user, { uid: body.guardianUID, email: body.email });
+    const body = requireFields(decodeRecord(bodyOf(context), guardianSchema), 'schoolKey', 'email');
+    requireOwnAccount(user, { uid: body.guardianUID ?? undefined, email: body.email });
+    // The guardian's key is his user id, as the app sends it; no other key is taken.
+    if (body.guardianKey !== null && body.guardianKey !== user.uid) return empty(403);
     if (
       data.guardians.some(
-        (g) => g.guardianUID === body.guardianUID || sameEmail(g.email, body.email),
+        (g) =>
+          g.guardianUID === user.uid ||
+          g.guardianKey === user.uid ||
+          sameEmail(g.email, body.email),
       )
     ) {
       return text('A guardian with this account already exists.', 409);
@@ -133,20 +135,30 @@ const people: Endpoint[] = [
     if (student === undefined) return text('Student not found.', 404);
     if (student.guardId !== null)
       return text('Student is already linked to another guardian.', 409);
-    const guardian = { ...body, id: nextId(data.guardians) };
+    const guardian = {
+      ...body,
+      id: nextId(data.guardians),
+      guardianUID: user.uid,
+      guardianKey: user.uid,
+    };
     data.guardians.push(guardian);
     student.guardId = guardian.id;
     return yes(true);
   }),
   put('/Guardian/:uid', (context) => {
-    const { data, params } = context;
-    const uid = params.text('uid');
-    requireGuardianHimself(context, (guardian) => guardian.guardianUID === uid);
+    const { params } = context;
+    const guardian = callingGuardian(context);
+    if (guardian.guardianUID !== params.text('uid')) return empty(403);
     const body = decodeRecord(bodyOf(context), guardianSchema);
-    const guardian = data.guardians.find((g) => g.guardianUID === params.text('uid'));
-    if (guardian === undefined) return empty(404);
-    // The service keeps its own number and the account's user id.
-    Object.assign(guardian, body, { id: guardian.id, guardianUID: guardian.guardianUID });
+    // Who he is and his school stay as the service holds them: a body that says otherwise is refused.
+    const kept = ['guardianUID', 'guardianKey', 'schoolKey'] as const;
+    if (kept.some((field) => body[field] !== null && body[field] !== guardian[field])) {
+      return empty(403);
+    }
+    Object.assign(guardian, body, {
+      id: guardian.id,
+      ...Object.fromEntries(kept.map((field) => [field, guardian[field]])),
+    });
     return json(guardian);
   }),
   registration('/Teacher/', async (context) => {
@@ -164,6 +176,12 @@ const people: Endpoint[] = [
     }
     if (data.teachers.some((t) => sameEmail(t.email, body.email))) {
       return text('A teacher with this email already exists.', 409);
+    }
+    // A teacher id is his key in chats and clock logs: one teacher per id and school.
+    if (
+      data.teachers.some((t) => t.teacherKey === body.teacherKey && t.schoolKey === body.schoolKey)
+    ) {
+      return text('A teacher with this id already exists.', 409);
     }
     // Only the school activates an account.
     const teacher = { ...body, id: nextId(data.teachers), state: false };
@@ -230,7 +248,10 @@ const remarks: Endpoint[] = [
       'schoolYear',
       'period',
     );
-    callingTeacher(context, body.schoolKey);
+    const teacher = callingTeacher(context, body.schoolKey);
+    const student = context.data.students.find((s) => s.studentKey === body.studentKey);
+    if (student === undefined) throw new BodyError('Unknown student.');
+    requireOwnSchoolStudent(teacher, student);
     const list = context.data.remarks;
     const existing = list.find(
       (r) =>
