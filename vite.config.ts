@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy, policyMetaTag } from './src/contentSecurityPolicy';
-import { envFileValue, releaseRefusals } from './src/releaseSettings';
+import { contentSecurityPolicy, policyHeader, policyMetaTag } from './src/contentSecurityPolicy';
+import { committedDemoSettings, envFileValue, releaseRefusals } from './src/releaseSettings';
 import { missingSettings } from './src/settingNames';
 
 const config = (policy: string): UserConfig => ({
@@ -56,7 +56,7 @@ const config = (policy: string): UserConfig => ({
     host: '127.0.0.1',
     port: 4173,
     strictPort: true,
-    headers: { 'content-security-policy': policy },
+    headers: { 'content-security-policy': policyHeader(policy) },
   },
   // KELVORA_OUT_DIR lets side-by-side builds (several test runs on one machine) keep apart.
   // No source maps: the deployed folder must not carry the whole source.
@@ -73,8 +73,11 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Missing build settings: ${missing.join(', ')} (see .env)`);
   }
   if (mode === releaseMode) {
-    const demoKey = envFileValue(readFileSync('.env', 'utf8'), 'VITE_PASSWORD_HASH_KEY');
-    const refusals = releaseRefusals(env, demoKey);
+    const committedEnv = readFileSync('.env', 'utf8');
+    const committed = Object.fromEntries(
+      committedDemoSettings.map((name) => [name, envFileValue(committedEnv, name)]),
+    );
+    const refusals = releaseRefusals(env, committed);
     if (refusals.length > 0) {
       throw new Error(`A release build refuses these settings:\n- ${refusals.join('\n- ')}`);
     }
