@@ -9,10 +9,12 @@ test('the built app runs under its policy, and a breach fails the test', async (
   for (const directive of ["script-src 'self'", "object-src 'none'", "base-uri 'self'"]) {
     expect(header).toContain(directive);
   }
+  // The header adds what a meta tag cannot carry: no framing by any site.
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',
-    header,
+    header.replace(/; frame-ancestors 'none'$/, ''),
   );
+  expect(header).toMatch(/; frame-ancestors 'none'$/);
   await expect(page.getByRole('button', { name: 'GUARDIAN', exact: true })).toBeVisible();
   expect(policyViolations).toEqual([]);
 

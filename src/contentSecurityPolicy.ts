@@ -60,6 +60,14 @@ export function contentSecurityPolicy(env: Env): string {
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
 
+/**
+ * The policy as a header: a meta tag cannot forbid framing, a header can, so
+ * that no other site shows the app inside its own page (clickjacking).
+ */
+export function policyHeader(policy: string): string {
+  return `${policy}; frame-ancestors 'none'`;
+}
+
 /** The policy as a meta tag of a built page (the dev server's page, with its inline preamble, keeps none). */
 export function policyMetaTag(policy: string): Plugin {
   return {
