@@ -225,7 +225,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
       // How often the two limits above are looked at (Node's default is every 30 s).
-      connectionsCheckingInterval: Math.min(500, Math.ceil(limits.headersTimeoutMs / 20)),
+      connectionsCheckingInterval: Math.min(100, Math.ceil(limits.headersTimeoutMs / 20)),
     },
     (request, response) => {
       const cors = corsHeaders(request.headers.origin);
