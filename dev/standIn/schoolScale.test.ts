@@ -27,7 +27,9 @@ describe('the stand-in scale', () => {
 describe('a school year of data', () => {
   it('gives José Peña over 5,000 gate logs in the year up to now, none later', () => {
     const from = new Date(2023, 2, 6);
-    const logs = attendanceLogs(year, guardianStudents(year, jose), (log) =>
+    const guardian = year.guardians.find((g) => g.guardianKey === jose);
+    if (guardian === undefined) throw new Error('No José Peña in the year');
+    const logs = attendanceLogs(year, guardianStudents(year, guardian), (log) =>
       isWithinDays(log.clockLog, from, now),
     );
     expect(logs.length).toBeGreaterThanOrEqual(5_000);
