@@ -5,10 +5,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccount } from '../demoAccounts';
 import { buildDemoSchool } from './demoSchool';
+import { readEndpoints } from './readRoutes';
 import type { SchoolData } from './records';
 import { type StandIn, startStandIn } from './server';
 import { fakeVerifier, standInClient } from './testClient';
-import { tokenLifetimeMs } from './tokens';
+import { TokenTable, tokenEndpoints, tokenLifetimeMs } from './tokens';
+import { writeEndpoints } from './writeRoutes';
 
 const jose = demoAccount('jose.pena@kelvora.test');
 const chloe = demoAccount('chloe.laurent@kelvora.test');
@@ -277,6 +279,70 @@ describe('API tokens live one hour', () => {
     });
     await expectRefused(`/api/Guardian/${jose.uid}`, { method: 'GET', bearer });
     await expectRefused('/api/Student/GetStudents/1', { method: 'GET', bearer });
+  });
+});
+
+describe('every call that needs a token', () => {
+  const day = '2024-03-05T00:00:00.000';
+  const sample: Record<string, string> = {
+    schoolKey: 'KLV-2024',
+    id: '1',
+    teacherId: '1',
+    guardianId: '1',
+    level: '1',
+    levelId: '1',
+    section: '1',
+    sectionId: '1',
+    subject: '1',
+    studentKey: 'STU-1001',
+    guardianKey: jose.uid,
+    uid: jose.uid,
+    key: jose.uid,
+    email: maria.email,
+    teacherKey: maria.keys[0],
+    role: 'guardian',
+    schoolYear: '2023-2024',
+    period: '1st%20Quarter',
+    date: day,
+    dayText: day,
+    fromDay: day,
+    toDay: day,
+    fromTime: day,
+    toTime: day,
+  };
+  const endpoints = [
+    ...tokenEndpoints(new TokenTable(() => new Date())),
+    ...readEndpoints,
+    ...writeEndpoints,
+  ];
+  const calls = endpoints
+    .filter((endpoint) => endpoint.access !== 'open')
+    .map((endpoint) => ({
+      method: endpoint.method,
+      access: endpoint.access,
+      path: endpoint.pattern.replace(/:(\w+)/g, (_, name: string) => sample[name]),
+    }));
+  const bearers = async (access: string) => {
+    if (access === 'idToken') return [undefined, 'forged'];
+    clock = new Date(2024, 2, 5, 10, 0).getTime();
+    const expired = await teacherToken();
+    clock += tokenLifetimeMs;
+    return [undefined, 'not-issued', expired];
+  };
+
+  it('covers every call of the service', () => {
+    expect(calls.length).toBeGreaterThan(40);
+  });
+
+  it.each(calls)('$method $path without a live token: 401', async ({ method, access, path }) => {
+    try {
+      for (const bearer of await bearers(access)) {
+        const body = method === 'GET' || method === 'DELETE' ? undefined : {};
+        await expectRefused(path, { method, bearer, body }, 401);
+      }
+    } finally {
+      clock = new Date(2024, 2, 5, 10, 0).getTime();
+    }
   });
 });
 
