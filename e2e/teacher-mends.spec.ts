@@ -1,12 +1,17 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { resetBackends } from './support/backends';
+import { resetBackends, standInState } from './support/backends';
 import { cachedBoxSizes } from './support/cacheBoxes';
 import { demoNow, isoDay } from './support/clock';
 import { expect, test } from './support/policy';
 import { button, signIn, teacherMaria, title, topPage } from './support/portal';
 
-const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+/** A screenshot once the toasts and dialogs have finished sliding and fading in. */
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
 
 const announcementsPopup = (page: Page) => page.getByRole('dialog', { name: 'ANNOUNCEMENTS' });
 
@@ -130,4 +135,112 @@ test("the roll call presets who passed the gate today when today's gate logs com
     await expect(card(page, student.name)).toHaveAttribute('data-present', 'true');
   }
   await shot(page, testInfo, 'roll-call-reload-failed');
+});
+
+const toast = (page: Page, message: string) => page.getByText(message, { exact: true });
+
+async function openAddGradesOfAna(page: Page) {
+  await topPage(page).getByRole('button', { name: 'Input Grades', exact: true }).click();
+  await expect(title(page)).toHaveText('Grading');
+  await topPage(page).getByTestId('grade-card').filter({ hasText: 'Ana Peña' }).first().click();
+  await expect(title(page)).toHaveText('Add Grades');
+  // The period's stored grades are in.
+  await expect(topPage(page).getByLabel('Mathematics grade')).toHaveValue(/^[1-9]\d/);
+}
+
+test('refused remarks read "Error!" with the refusal; a second Ok posts only the remarks', async ({
+  page,
+}, testInfo) => {
+  await signInToDashboard(page);
+  await openAddGradesOfAna(page);
+  const batches: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/Gradings/Batch')) batches.push(request.url());
+  });
+  await page.route('**/api/StudentRemarks/', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 400,
+          json: {
+            message: 'Remarks are closed for this period.',
+            type: 'ValidationError',
+            code: '400',
+          },
+        })
+      : route.continue(),
+  );
+  await button(page, 'POST GRADES').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Upload grades?' });
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(toast(page, 'Error!')).toBeVisible();
+  await expect(toast(page, 'Remarks are closed for this period.')).toBeVisible();
+  await expect(toast(page, 'Grades uploaded.')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await shot(page, testInfo, 'remarks-refused');
+
+  await page.unroute('**/api/StudentRemarks/');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(toast(page, 'Grades uploaded.')).toBeVisible();
+  await expect(title(page)).toHaveText('Grading');
+  expect(batches).toHaveLength(1);
+});
+
+test('a calendar delete on its way keeps the dialog open with "Yes" disabled', async ({
+  page,
+}, testInfo) => {
+  await signInToDashboard(page);
+  await topPage(page).getByRole('button', { name: 'School Calendar', exact: true }).click();
+  await expect(title(page)).toHaveText('School Calendar');
+  const row = topPage(page).getByTestId('event-row').first();
+  const eventTitle = (await row.locator('p').last().textContent()) ?? '';
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('no event row');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++)
+    await page.mouse.move(box.x + box.width - 20 - step * 30, y);
+  await page.mouse.up();
+  await topPage(page).getByRole('button', { name: 'Delete' }).click();
+
+  const deletes: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'DELETE') deletes.push(request.url());
+  });
+  const deletion = holdRequests(page, '**/api/SchoolCalendars/*');
+  await deletion.routed;
+  const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
+  await confirm.getByRole('button', { name: 'Yes' }).click();
+  await expect(confirm.getByRole('button', { name: 'Yes' })).toBeDisabled();
+  await expect(confirm).toBeVisible();
+  await shot(page, testInfo, 'calendar-delete-on-its-way');
+  deletion.release();
+  await expect(confirm).toHaveCount(0);
+  await expect(topPage(page).getByTestId('event-row').filter({ hasText: eventTitle })).toHaveCount(
+    0,
+  );
+  expect(deletes).toHaveLength(1);
+});
+
+test('a bulk grade file with an impossible grade is refused', async ({ page }, testInfo) => {
+  await signInToDashboard(page);
+  await topPage(page).getByRole('button', { name: 'Input Grades', exact: true }).click();
+  await expect(topPage(page).getByTestId('grade-card').first()).toBeVisible();
+  const before = (await standInState()).grades;
+  for (const grade of ['-5', '1e300', '100000', '87.55']) {
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'UPLOAD BULK').click();
+    await (await chooser).setFiles({
+      name: 'grades.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(
+        `Ana Peña,1,1,1,"STU-1001",KLV-2024,2023-2024,1st Quarter,${grade},1\r\n`,
+        'utf8',
+      ),
+    });
+    await expect(toast(page, 'Please check the file format.')).toBeVisible();
+    if (grade === '100000') await shot(page, testInfo, 'bulk-grade-refused');
+    await expect(toast(page, 'Please check the file format.')).toHaveCount(0, { timeout: 5_000 });
+  }
+  expect((await standInState()).grades).toEqual(before);
 });
