@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import '../ui/sizedBackground.css';
 import { SizedPictureImage } from '../ui/SizedPictureImage';
 import { backgroundOf, type SizedPicture } from '../ui/sizedPicture';
 
@@ -21,29 +21,29 @@ const background: SizedPicture = {
   variantWidths: [780, 1080],
 };
 
+const backdropStyle = {
+  position: 'relative',
+  minHeight: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  ...backgroundOf(background),
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundAttachment: 'fixed',
+  backgroundColor: '#0b1f5c',
+} as CSSProperties;
+
 /**
  * The background picture and the two logos shared by the role choice and the
  * log-in screens; `children` are laid out below the logos over the full height.
+ * Plain elements, as the role choice is drawn before MUI loads.
  */
 export function BrandBackdrop({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        ...backgroundOf(background),
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundAttachment: 'fixed',
-        backgroundColor: '#0b1f5c',
-      }}
-    >
-      <Box
-        sx={{
-          pt: '80px',
-          px: '40px',
+    <div className="sized-background" style={backdropStyle}>
+      <div
+        style={{
+          padding: '80px 40px 0',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -51,8 +51,8 @@ export function BrandBackdrop({ children }: { children: ReactNode }) {
       >
         <SizedPictureImage picture={kelvtext} height={70} alt="Kelvora" />
         <SizedPictureImage picture={arb} height={30} alt="" />
-      </Box>
+      </div>
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,13 @@
-import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { openPreferences, type Preferences } from '../platform/preferences';
 import { openPage } from '../portal/pages';
 import type { Page } from '../ui/navigator';
 import { useNavigator } from '../ui/navigator';
+import { fontFamily } from '../ui/themeTokens';
 import { accountColors } from './accountColors';
 import { BrandBackdrop } from './BrandBackdrop';
 import { guardianLoginPage, teacherLoginPage } from './pages';
+import './roleChoice.css';
 
 export type LoginType = 'Guardian' | 'Teacher';
 
@@ -38,8 +39,8 @@ export function chooseTeacher(choice: RoleChoice): void {
 }
 
 /**
- * A role button: a plain button drawn like the theme's contained buttons. MUI's Button would
- * bring its ripple and base classes into the first load, which no other part of it needs.
+ * A role button: a plain button drawn like the theme's contained buttons (`roleChoice.css`).
+ * The role choice is drawn without MUI, which loads with the pages after it.
  */
 function RoleButton({
   label,
@@ -52,35 +53,11 @@ function RoleButton({
   hoverColor: string;
   onClick(): void;
 }) {
+  const style = { fontFamily, '--role-color': color, '--role-hover-color': hoverColor };
   return (
-    <Box
-      component="button"
-      type="button"
-      onClick={onClick}
-      sx={{
-        typography: 'button',
-        width: '100%',
-        height: 50,
-        padding: '6px 16px',
-        border: 0,
-        borderRadius: '10px',
-        cursor: 'pointer',
-        color: '#fff',
-        bgcolor: color,
-        fontWeight: 700,
-        fontSize: 20,
-        boxShadow: 3,
-        transition: (theme) =>
-          theme.transitions.create(['background-color', 'box-shadow'], {
-            duration: theme.transitions.duration.short,
-          }),
-        '&:hover': { bgcolor: hoverColor, boxShadow: 4 },
-        '&:active': { boxShadow: 8 },
-        '&:focus-visible': { outline: '2px solid #fff', outlineOffset: '2px' },
-      }}
-    >
+    <button type="button" className="role-button" onClick={onClick} style={style as CSSProperties}>
       {label}
-    </Box>
+    </button>
   );
 }
 
@@ -92,8 +69,8 @@ export function RoleChoiceScreen() {
 
   return (
     <BrandBackdrop>
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'absolute',
           inset: 0,
           display: 'flex',
@@ -119,7 +96,7 @@ export function RoleChoiceScreen() {
           hoverColor="#c62828"
           onClick={() => chooseTeacher(choice)}
         />
-      </Box>
+      </div>
     </BrandBackdrop>
   );
 }

@@ -1,5 +1,5 @@
 import { argbToCss } from '../ui/swatch';
-import { primaryArgb } from '../ui/theme';
+import { primaryArgb } from '../ui/themeTokens';
 
 /**
  * The colours of the role choice, the two log-in screens and the account

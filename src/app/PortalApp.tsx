@@ -4,10 +4,7 @@
  * first screen, laid out beside the side panel on wide windows.
  */
 
-import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { RoleChoiceScreen } from '../accounts/RoleChoiceScreen';
 import { SchoolRepository } from '../data/repository/schoolRepository';
 import { guardianShellPage } from '../guardian/pages';
@@ -16,7 +13,6 @@ import { serviceLocator } from '../platform/serviceLocator';
 import { createPageLoaders, renderScreen } from '../portal/pages';
 import { teacherShellPage } from '../teacher/pages';
 import { NavigatorHost } from '../ui/navigator';
-import { portalTheme } from '../ui/theme';
 import { ToastOverlay } from '../ui/toast';
 import { appLoaderKinds } from './appLoaders';
 import { type FirstScreens, FirstScreenView } from './firstScreen';
@@ -31,6 +27,16 @@ export const defaultFirstScreens: FirstScreens = {
     renderScreen(guardianShellPage, {}, loaders, serviceLocator.get(SchoolRepository)),
   teacherShell: ({ loaders }) =>
     renderScreen(teacherShellPage, {}, loaders, serviceLocator.get(SchoolRepository)),
+};
+
+const firstRouteStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingRight: 'env(safe-area-inset-right)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  paddingLeft: 'env(safe-area-inset-left)',
+  backgroundColor: '#fff',
 };
 
 export interface PortalAppProps {
@@ -51,31 +57,20 @@ export function PortalApp({ preferences, screens = defaultFirstScreens }: Portal
   }, []);
 
   const firstRoute = (
-    <Box
-      component="main"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingRight: 'env(safe-area-inset-right)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        bgcolor: 'background.default',
-      }}
-    >
+    <main style={firstRouteStyle}>
       <RootLayoutView>
         <FirstScreenView preferences={preferences} screens={screens} loaders={loaders} />
       </RootLayoutView>
-    </Box>
+    </main>
   );
 
+  // Plain elements: MUI and its theme come with the pages drawn with them (`PortalTheme`).
   return (
-    <ThemeProvider theme={portalTheme}>
-      <CssBaseline />
-      <Box sx={{ position: 'fixed', inset: 0 }}>
+    <>
+      <div style={{ position: 'fixed', inset: 0 }}>
         <NavigatorHost firstPage={{ element: firstRoute }} />
-      </Box>
+      </div>
       <ToastOverlay />
-    </ThemeProvider>
+    </>
   );
 }

@@ -1,11 +1,8 @@
 /** The program's entry point: runs the start-up sequence, then the app root. */
 
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Preferences } from '../platform/preferences';
-import { portalTheme } from '../ui/theme';
 import { PortalApp } from './PortalApp';
 import { runStartup, type StartupSteps } from './startup';
 import { platformStartupSteps, type StartupUi } from './startupSteps';
@@ -40,11 +37,6 @@ export async function main(
       ({ StartupErrorPage }) => <StartupErrorPage />,
       () => <p role="alert">Kelvora could not start.</p>,
     );
-    fallback.render(
-      <ThemeProvider theme={portalTheme}>
-        <CssBaseline />
-        {page}
-      </ThemeProvider>,
-    );
+    fallback.render(page);
   }
 }

@@ -4,8 +4,8 @@
  * content; narrower windows give the content the whole width.
  */
 
-import Box from '@mui/material/Box';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { fontFamily, headlineMedium, primaryColor, textColor } from '../ui/themeTokens';
 
 export const panelBreakpoint = 1200;
 
@@ -44,27 +44,27 @@ export function RootLayoutView({ children }: { children: ReactNode }) {
   const [ref, width] = useWidth();
   const layout = buildRootLayout(width);
   return (
-    <Box ref={ref} sx={{ display: 'flex', width: '100%', height: '100%' }}>
+    <div ref={ref} style={{ display: 'flex', width: '100%', height: '100%' }}>
       {layout.showsPanel && (
-        <Box
+        <div
           data-panel="authentication"
-          sx={{
+          style={{
             flex: 1,
-            bgcolor: 'primary.main',
+            backgroundColor: primaryColor,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          {/* The theme's text style without the Typography component, which the first screen lacks. */}
-          <Box component="span" sx={{ typography: 'headlineMedium' }}>
-            Authentication
-          </Box>
-        </Box>
+          {/* The theme's text style, drawn without MUI as all of the first screen is. */}
+          <span style={{ ...headlineMedium, fontFamily, color: textColor }}>Authentication</span>
+        </div>
       )}
-      <Box sx={{ width: layout.contentWidth, flexShrink: 0, height: '100%', position: 'relative' }}>
+      <div
+        style={{ width: layout.contentWidth, flexShrink: 0, height: '100%', position: 'relative' }}
+      >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -54,7 +54,17 @@ export function definePage<P, K extends LoaderKind>(definition: {
   return {
     name: definition.name,
     kinds: definition.kinds,
-    screen: lazy(async () => ({ default: await load() })),
+    screen: lazy(async () => {
+      // The theme comes with the first page drawn with MUI, beside that page's code.
+      const [Screen, { PortalTheme }] = await Promise.all([load(), import('../ui/PortalTheme')]);
+      return {
+        default: (props: ScreenProps<P, NoInfer<K>>) => (
+          <PortalTheme baseline>
+            <Screen {...props} />
+          </PortalTheme>
+        ),
+      };
+    }),
   };
 }
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { pictureFormats, type SizedPicture, srcSetOf } from './sizedPicture';
 
 /**
@@ -17,7 +16,7 @@ export function SizedPictureImage({
 }) {
   const sizes = `${picture.width}px`;
   return (
-    <Box component="picture" sx={{ display: 'block', maxWidth: '100%' }}>
+    <picture style={{ display: 'block', maxWidth: '100%' }}>
       {pictureFormats.map((format) => (
         <source
           key={format.type}
@@ -26,14 +25,13 @@ export function SizedPictureImage({
           sizes={sizes}
         />
       ))}
-      <Box
-        component="img"
+      <img
         src={picture.original}
         width={picture.width}
         height={height}
         alt={alt}
-        sx={{ display: 'block', maxWidth: '100%', height: 'auto' }}
+        style={{ display: 'block', maxWidth: '100%', height: 'auto' }}
       />
-    </Box>
+    </picture>
   );
 }

@@ -11,6 +11,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Slide from '@mui/material/Slide';
 import { type PointerEvent, useRef } from 'react';
+import { PortalTheme } from './PortalTheme';
 import {
   type ToastDismissDirection,
   type ToastIconKind,
@@ -77,27 +78,31 @@ export function ToastCard({ options, open, onSwipedAway, onExited }: ToastCardPr
         };
 
   return (
-    <Slide direction="down" in={open} appear onExited={onExited}>
-      <Card
-        role="status"
-        elevation={16}
-        {...swipeHandlers}
-        sx={{
-          pointerEvents: 'auto',
-          bgcolor: toastBackground,
-          borderRadius: 0,
-          // A swipe must reach our handlers instead of scrolling the page.
-          touchAction: dismissDirection === undefined ? 'auto' : 'none',
-          '&:first-of-type': { paddingTop: 'env(safe-area-inset-top)' },
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-        }}
-      >
-        <ListItem>
-          {icon !== undefined && <ListItemIcon sx={{ color: 'text.primary' }}>{icon}</ListItemIcon>}
-          <ListItemText primary={title} secondary={message} />
-        </ListItem>
-      </Card>
-    </Slide>
+    <PortalTheme>
+      <Slide direction="down" in={open} appear onExited={onExited}>
+        <Card
+          role="status"
+          elevation={16}
+          {...swipeHandlers}
+          sx={{
+            pointerEvents: 'auto',
+            bgcolor: toastBackground,
+            borderRadius: 0,
+            // A swipe must reach our handlers instead of scrolling the page.
+            touchAction: dismissDirection === undefined ? 'auto' : 'none',
+            '&:first-of-type': { paddingTop: 'env(safe-area-inset-top)' },
+            paddingLeft: 'env(safe-area-inset-left)',
+            paddingRight: 'env(safe-area-inset-right)',
+          }}
+        >
+          <ListItem>
+            {icon !== undefined && (
+              <ListItemIcon sx={{ color: 'text.primary' }}>{icon}</ListItemIcon>
+            )}
+            <ListItemText primary={title} secondary={message} />
+          </ListItem>
+        </Card>
+      </Slide>
+    </PortalTheme>
   );
 }

@@ -14,7 +14,6 @@
  * browser does.
  */
 
-import Box from '@mui/material/Box';
 import {
   createContext,
   type ReactElement,
@@ -310,16 +309,16 @@ export function NavigatorHost({ firstPage }: { firstPage: Page }) {
 
   return (
     <NavigatorContext value={stack}>
-      <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {pages.map((page, index) => {
           const onTop = index === pages.length - 1;
           return (
-            <Box
+            <div
               key={page.key}
               data-route={page.name ?? ''}
               aria-hidden={onTop ? undefined : true}
               inert={!onTop}
-              sx={{
+              style={{
                 position: 'absolute',
                 inset: 0,
                 overflow: 'auto',
@@ -327,10 +326,10 @@ export function NavigatorHost({ firstPage }: { firstPage: Page }) {
               }}
             >
               {page.element}
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </NavigatorContext>
   );
 }

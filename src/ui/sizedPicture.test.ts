@@ -54,12 +54,10 @@ describe('imageSetOf', () => {
 describe('backgroundOf', () => {
   it('keeps the original for browsers without typed image sets', () => {
     const styles = backgroundOf(logo);
-    expect(styles.backgroundImage).toBe('url("assets/kelvtext.png")');
+    expect(styles['--picture-original']).toBe('url("assets/kelvtext.png")');
     expect(styles).toEqual({
-      backgroundImage: 'url("assets/kelvtext.png")',
-      '@supports (background-image: image-set(url("x") type("image/webp") 1x))': {
-        backgroundImage: imageSetOf(logo),
-      },
+      '--picture-original': 'url("assets/kelvtext.png")',
+      '--picture-variants': imageSetOf(logo),
     });
   });
 });

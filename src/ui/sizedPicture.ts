@@ -49,14 +49,13 @@ export function imageSetOf(picture: SizedPicture): string {
 }
 
 /**
- * The background styles of a sized picture: the variants where the browser takes an
- * `image-set()` of typed images, the original elsewhere.
+ * The background of a sized picture as two custom properties of an inline style: the
+ * original, and the variants, which a style sheet takes where the browser supports an
+ * `image-set()` of typed images (`.sized-background`, in `sizedBackground.css`).
  */
-export function backgroundOf(picture: SizedPicture): Record<string, unknown> {
+export function backgroundOf(picture: SizedPicture): Record<string, string> {
   return {
-    backgroundImage: `url("${picture.original}")`,
-    [`@supports (background-image: image-set(url("x") type("${pictureFormats[1].type}") 1x))`]: {
-      backgroundImage: imageSetOf(picture),
-    },
+    '--picture-original': `url("${picture.original}")`,
+    '--picture-variants': imageSetOf(picture),
   };
 }

@@ -3,12 +3,10 @@
 import { enUS } from '@mui/material/locale';
 import { createTheme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argbToCss, type ColorSwatch, swatchFromColor, swatchShades } from './swatch';
+import { argbToCss, swatchShades } from './swatch';
+import { fontFamily, headlineMedium, primaryColor, primarySwatch, textColor } from './themeTokens';
 
-export const primaryArgb = 0xff030b55;
-export const primarySwatch: ColorSwatch = swatchFromColor(primaryArgb);
-/** Colour of every body and display text. */
-export const textColor = '#514688';
+export { primaryArgb, primarySwatch, textColor } from './themeTokens';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -41,8 +39,9 @@ const bodyMedium: TypographyVariantsOptions['body1'] = {
 };
 
 const typography: TypographyVariantsOptions = {
+  fontFamily,
   displayLarge: { fontSize: 72, fontWeight: 700, lineHeight: 1.12 },
-  headlineMedium: { fontSize: 28, fontWeight: 400, lineHeight: 36 / 28 },
+  headlineMedium,
   titleLarge: { fontSize: 36, fontWeight: 700, lineHeight: 1.25 },
   bodyMedium,
   // Plain text of the app is the medium body style.
@@ -59,7 +58,7 @@ export const portalTheme = createTheme(
       mode: 'light',
       primary: {
         ...shades,
-        main: argbToCss(primarySwatch.primary),
+        main: primaryColor,
         // As a swatch theme does: the light and dark primaries are shades 100 and 700.
         light: argbToCss(primarySwatch[100]),
         dark: argbToCss(primarySwatch[700]),

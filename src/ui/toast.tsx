@@ -11,7 +11,6 @@
  * colour, and the next toast tries the card again.
  */
 
-import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import type * as ToastCardModule from './ToastCard';
 import type { ToastCardProps } from './ToastCard';
@@ -64,10 +63,13 @@ function PlainToast({ options, open, onExited }: ToastCardProps) {
     if (!open) onExited();
   }, [open, onExited]);
   return (
-    <Box role="status" sx={{ bgcolor: toastBackground, px: 2, py: 1, pointerEvents: 'auto' }}>
-      <Box sx={{ fontWeight: 500 }}>{options.title}</Box>
-      <Box>{options.message}</Box>
-    </Box>
+    <div
+      role="status"
+      style={{ backgroundColor: toastBackground, padding: '8px 16px', pointerEvents: 'auto' }}
+    >
+      <div style={{ fontWeight: 500 }}>{options.title}</div>
+      <div>{options.message}</div>
+    </div>
   );
 }
 
@@ -141,15 +143,16 @@ export function ToastOverlay() {
   );
   const Card = cardModule?.ToastCard ?? (cardFailed ? PlainToast : undefined);
   return (
-    <Box
+    <div
       aria-live="polite"
       data-toast-overlay=""
-      sx={{
+      style={{
         position: 'fixed',
         top: 0,
         left: 0,
         right: 0,
-        zIndex: (theme) => theme.zIndex.snackbar,
+        // MUI's snackbar layer, above its app bars and dialogs.
+        zIndex: 1400,
         display: 'flex',
         flexDirection: 'column',
         // Left unclipped: the raised cards' shadow falls below the last one.
@@ -166,6 +169,6 @@ export function ToastOverlay() {
             onExited={() => remove(entry.id)}
           />
         ))}
-    </Box>
+    </div>
   );
 }
