@@ -96,6 +96,7 @@ describe('ByteReader', () => {
     ['a cut text length', [4, 2, 0]],
     ['a text shorter than its length', [4, 3, 0, 0, 0, 0x61]],
     ['a boolean without its byte', [3]],
+    ['a text length with its top bit set', [4, 0, 0, 0, 0x80, 0x61]],
   ])('fails on %s with "Not enough bytes available."', (_, bytes) => {
     const reading = reader(bytes);
     expect(() => reading.readValue()).toThrow(new RangeError('Not enough bytes available.'));
@@ -119,6 +120,26 @@ describe('ByteReader', () => {
       typeId === 3 ? nested : undefined,
     );
     expect(reading.readValue()).toEqual({ flag: true });
+  });
+
+  it('reads ASCII and non-ASCII texts of one body in turn, between bytes of any value', () => {
+    const writer = new ByteWriter();
+    writer.writeInteger(-0x7fff_ffff_ffff); // a double whose bytes run above 0x7f
+    writer.writeText('Main Gate');
+    writer.writeText('North Gate — Building Ñ');
+    writer.writeBoolean(true);
+    writer.writeText('LOG-IN');
+    writer.writeText('');
+    const reading = new ByteReader(writer.toBytes());
+    const values = [1, 2, 3, 4, 5, 6].map(() => reading.readValue());
+    expect(values).toEqual([
+      -0x7fff_ffff_ffff,
+      'Main Gate',
+      'North Gate — Building Ñ',
+      true,
+      'LOG-IN',
+      '',
+    ]);
   });
 
   it('reads a view into a larger buffer from its own start', () => {

@@ -33,9 +33,9 @@ export type AdapterLookup = (typeId: number) => NestedRecordReader | undefined;
 const textEncoder = new TextEncoder();
 // Damaged bytes must fail the read rather than come back as replacement characters.
 const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-// Up to this length ASCII text is made into a string directly, cheaper than a decoder call.
-const shortTextLength = 64;
+// One character per byte (windows-1252, which agrees with UTF-8 on ASCII): a whole body read
+// at once, whose ASCII texts are then cut out of it.
+const byteCharDecoder = new TextDecoder('latin1');
 
 export class ByteWriter {
   private bytes: Uint8Array;
@@ -139,17 +139,20 @@ export class ByteWriter {
   }
 }
 
+// Doubles are read through these eight bytes, so a reader needs no DataView of its own.
+const doubleBytes = new Uint8Array(8);
+const doubleView = new DataView(doubleBytes.buffer);
+
 export class ByteReader {
-  private readonly view: DataView;
   private offset = 0;
   private nesting = 0;
+  /** The bytes as characters, one per byte, made when the first ASCII text is read. */
+  private chars: string | null = null;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly adapterFor: AdapterLookup = () => undefined,
-  ) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  }
+  ) {}
 
   get remaining(): number {
     return this.bytes.length - this.offset;
@@ -162,9 +165,10 @@ export class ByteReader {
 
   readDouble(): number {
     this.require(8);
-    const value = this.view.getFloat64(this.offset, true);
+    const { bytes, offset } = this;
+    for (let index = 0; index < 8; index++) doubleBytes[index] = bytes[offset + index];
     this.offset += 8;
-    return value;
+    return doubleView.getFloat64(0, true);
   }
 
   /** An integer payload, truncated toward zero; NaN and the infinities are no integers. */
@@ -180,12 +184,28 @@ export class ByteReader {
 
   readText(): string {
     this.require(4);
-    const length = this.view.getUint32(this.offset, true);
+    const { bytes, offset } = this;
+    const length =
+      (bytes[offset] | (bytes[offset + 1] << 8) | (bytes[offset + 2] << 16)) +
+      bytes[offset + 3] * 0x1000000;
     this.offset += 4;
     this.require(length);
     const start = this.offset;
     this.offset += length;
-    return decodeUtf8(this.bytes, start, this.offset);
+    return this.textAt(start, this.offset);
+  }
+
+  /**
+   * The UTF-8 text of bytes start to end. An ASCII text is a piece of the body read as one
+   * character per byte: one decoder call for the whole body instead of one per text.
+   */
+  private textAt(start: number, end: number): string {
+    const bytes = this.bytes;
+    for (let index = start; index < end; index++) {
+      if (bytes[index] >= 0x80) return textDecoder.decode(bytes.subarray(start, end));
+    }
+    this.chars ??= byteCharDecoder.decode(bytes);
+    return this.chars.substring(start, end);
   }
 
   /** A tag byte and its value. */
@@ -237,14 +257,4 @@ export function nestedTooDeep(): RangeError {
 export function unknownTag(tag: number): Error {
   const kind = tag >= recordTagOffset ? ` (typeId ${tag - recordTagOffset})` : '';
   return new Error(`Unknown value tag ${tag}${kind}: no value kind or registered adapter.`);
-}
-
-function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= shortTextLength) {
-    for (let index = start; index < end; index++) {
-      if (bytes[index] >= 0x80) return textDecoder.decode(bytes.subarray(start, end));
-    }
-    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
-  }
-  return textDecoder.decode(bytes.subarray(start, end));
 }

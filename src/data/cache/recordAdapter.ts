@@ -60,6 +60,8 @@ export abstract class RecordAdapter<T extends object = object> {
  */
 export class FieldTable<T extends object> {
   private readonly fields: readonly (readonly [number, string, FieldKind])[];
+  /** The field names and value tags by position. */
+  private readonly names: readonly string[];
   private readonly tags: Uint8Array;
   /** Field position by cache index, -1 for an index that names no field. */
   private readonly slotOf = new Int8Array(256).fill(-1);
@@ -67,6 +69,7 @@ export class FieldTable<T extends object> {
   constructor(fields: readonly CachedField<T>[]) {
     if (fields.length > 31) throw new RangeError('A record kind holds at most 31 cached fields.');
     this.fields = [...fields].sort((a, b) => a[0] - b[0]);
+    this.names = this.fields.map(([, name]) => name);
     this.tags = Uint8Array.from(this.fields, ([, , kind]) => kindTag[kind]);
     this.fields.forEach(([index], slot) => {
       this.slotOf[index] = slot;
@@ -90,16 +93,17 @@ export class FieldTable<T extends object> {
   /** Reads a body into `target`'s fields; a value of the wrong type fails with a TypeError. */
   readInto(reader: ByteReader, target: object): void {
     const values = target as Record<string, unknown>;
+    const { slotOf, names, tags } = this;
     const count = reader.readByte();
     // One bit per field whose latest value has the wrong type; a later pair may mend it.
     let mistyped = 0;
     for (let pair = 0; pair < count; pair++) {
-      const slot = this.slotOf[reader.readByte()];
+      const slot = slotOf[reader.readByte()];
       const tag = reader.readByte();
       const value = reader.readPayload(tag);
       if (slot < 0) continue;
-      values[this.fields[slot][1]] = value;
-      if (tag === ValueTag.null || tag === this.tags[slot]) mistyped &= ~(1 << slot);
+      values[names[slot]] = value;
+      if (tag === ValueTag.null || tag === tags[slot]) mistyped &= ~(1 << slot);
       else mistyped |= 1 << slot;
     }
     if (mistyped !== 0) throw new TypeError();

@@ -55,6 +55,8 @@ export type FieldDescriptors<T> = { readonly [K in DataKeys<T>]: DescriptorFor<T
 export interface RecordSchema<T> {
   /** Every field with its descriptor, in cache order. */
   readonly fields: readonly (readonly [DataKeys<T>, FieldDescriptor])[];
+  /** The names of the fields. */
+  readonly names: ReadonlySet<string>;
   /** The fields that `toJson` writes, in writing order. */
   readonly written: readonly (readonly [DataKeys<T>, FieldDescriptor])[];
 }
@@ -67,6 +69,7 @@ export function recordSchema<T>(
   const descriptorOf = new Map(fields);
   return {
     fields,
+    names: new Set(descriptorOf.keys()),
     written: written
       ? written.map((name) => [name, descriptorOf.get(name) as FieldDescriptor])
       : fields,
@@ -78,11 +81,16 @@ function writtenKey(name: string): string {
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
-/** Copies the given values onto a new record; the field initialisers hold null for the rest. */
+/**
+ * Copies the given values onto a new record; the field initialisers hold null for the rest.
+ * Walks the values, not the fields: a record made empty (as the cache's reader makes each
+ * one) costs nothing here.
+ */
 export function assignRecord<T>(record: T, schema: RecordSchema<T>, values: RecordValues<T>): void {
-  for (const [name] of schema.fields) {
-    const value = values[name];
-    if (value !== undefined) record[name] = value as T[typeof name];
+  for (const name in values) {
+    if (!Object.hasOwn(values, name) || !schema.names.has(name)) continue;
+    const value = values[name as DataKeys<T>];
+    if (value !== undefined) record[name as DataKeys<T>] = value as T[DataKeys<T>];
   }
 }
 
