@@ -10,17 +10,19 @@
  *   - the opening of the 17 boxes against a raw IndexedDB getAll of the same records in the
  *     same page, at 1× and 4× CPU.
  * With --trace it also records a CPU profile of one warm start at 4× CPU with 10,000 records
- * and prints where its time goes.
+ * and prints where its time goes. With --against and the folder of another checkout (an
+ * older main, say), that checkout is built and served too, and every figure is taken of
+ * both, their profiles alternating, so that a busy machine weighs on both alike.
  *
- *   npm run bench:startup -- [profiles] [--trace]
+ *   npm run bench:startup -- [profiles] [--trace] [--against <folder>]
  */
 
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
-import { buildApp, makeBuildFolder, root, serveBuild, viteConfig } from './appBuild';
+import { makeBuildFolder, root, serveBuild } from './appBuild';
 import { launchChromium, newMobilePage, throttleCpu } from './browserPages';
 import {
   type CpuProfile,
@@ -33,9 +35,12 @@ import {
 import { kb, median } from './stats';
 
 const port = 4341;
-const origin = `http://127.0.0.1:${port}`;
 const options = process.argv.slice(2);
-const profiles = Number(options.find((option) => /^\d+$/.test(option)) ?? 7);
+const againstAt = options.indexOf('--against');
+const againstTree = againstAt < 0 ? null : resolve(options[againstAt + 1] ?? '');
+const profiles = Number(
+  options.find((option, index) => /^\d+$/.test(option) && index !== againstAt + 1) ?? 7,
+);
 const withTrace = options.includes('--trace');
 const seededRecords = 10_000;
 const boxRounds = 9;
@@ -98,7 +103,15 @@ async function timeStart(page: Page): Promise<Start> {
   return { ms, scripts };
 }
 
-const newPage = (browser: Browser) => newMobilePage(browser, origin, [watchFirstScreen]);
+/** One build under measure: its label, its folder and where it is served. */
+interface Target {
+  label: string;
+  outDir: string;
+  origin: string;
+}
+
+const newPage = (browser: Browser, target: Target) =>
+  newMobilePage(browser, target.origin, [watchFirstScreen]);
 
 async function openSeedPage(page: Page): Promise<void> {
   await page.goto('/seed/bench/startupSeed.html');
@@ -136,11 +149,12 @@ interface Profile {
 /** One fresh profile: seeded, then a cold start, then a warm one once the service worker is in. */
 async function runProfile(
   browser: Browser,
+  target: Target,
   records: number,
   cpuRate: number,
   network?: typeof fast4g,
 ): Promise<Profile> {
-  const { page, cdp } = await newPage(browser);
+  const { page, cdp } = await newPage(browser, target);
   try {
     if (records > 0) {
       await openSeedPage(page);
@@ -196,24 +210,30 @@ async function printChunks(outDir: string, scripts: string[]): Promise<void> {
   );
 }
 
-async function compareBoxOpening(browser: Browser): Promise<void> {
-  const { page, cdp } = await newPage(browser);
-  try {
+async function compareBoxOpening(browser: Browser, targets: readonly Target[]): Promise<void> {
+  const pages = [];
+  for (const target of targets) {
+    const { page, cdp } = await newPage(browser, target);
     await openSeedPage(page);
     await callSeedPage(page, 'seedCache', seededRecords);
+    pages.push({ target, page, cdp });
+  }
+  try {
     console.log(
       `\nOpening the 17 boxes holding ${seededRecords} records against a raw getAll of them, median of ${boxRounds}`,
     );
     for (const rate of [1, 4]) {
-      await throttleCpu(cdp, rate);
-      const { boxesMs, rawMs } = await callSeedPage(page, 'compareBoxOpening', boxRounds);
-      const ratio = median(boxesMs) / median(rawMs);
-      console.log(
-        `  ${rate}× CPU: boxes ${median(boxesMs).toFixed(1)} ms, getAll ${median(rawMs).toFixed(1)} ms, ratio ${ratio.toFixed(2)}×   (goal ≤ 1.2×)`,
-      );
+      for (const { target, page, cdp } of pages) {
+        await throttleCpu(cdp, rate);
+        const { boxesMs, rawMs } = await callSeedPage(page, 'compareBoxOpening', boxRounds);
+        const ratio = median(boxesMs) / median(rawMs);
+        console.log(
+          `  ${labelled(target, `${rate}× CPU`)}: boxes ${median(boxesMs).toFixed(1)} ms, getAll ${median(rawMs).toFixed(1)} ms, ratio ${ratio.toFixed(2)}×   (goal ≤ 1.2×)`,
+        );
+      }
     }
   } finally {
-    await page.context().close();
+    for (const { page } of pages) await page.context().close();
   }
 }
 
@@ -221,8 +241,9 @@ async function compareBoxOpening(browser: Browser): Promise<void> {
  * A CPU profile of one warm start at 4× CPU with the records, its self time summed by
  * source module and by function, read back to the sources through the build's maps.
  */
-async function traceWarmStart(browser: Browser, outDir: string): Promise<void> {
-  const { page, cdp } = await newPage(browser);
+async function traceWarmStart(browser: Browser, target: Target): Promise<void> {
+  const { outDir } = target;
+  const { page, cdp } = await newPage(browser, target);
   try {
     await openSeedPage(page);
     await callSeedPage(page, 'seedCache', seededRecords);
@@ -260,55 +281,106 @@ async function traceWarmStart(browser: Browser, outDir: string): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  const { outDir, remove } = await makeBuildFolder('startup');
-  // The seed page first, in a folder of its own, so that the app's chunks are the app's
-  // alone; then the app beside it, whose service worker keeps the seed page as well.
+/** A row's label, with the build's name when two builds are measured. */
+let labelled = (_target: Target, text: string) => text;
+
+/**
+ * Builds the checkout at `tree` into `outDir`: its seed page first, in a folder of its own,
+ * so that the app's chunks are the app's alone; then the app beside it, whose service worker
+ * keeps the seed page as well.
+ */
+async function buildTree(tree: string, outDir: string): Promise<void> {
+  const config = {
+    root: tree,
+    configFile: join(tree, 'vite.config.ts'),
+    logLevel: 'error' as const,
+  };
   await build({
-    ...viteConfig,
+    ...config,
     base: '/seed/',
     build: {
       outDir: join(outDir, 'seed'),
       emptyOutDir: true,
       sourcemap: false,
-      rolldownOptions: { input: { seed: join(root, 'bench/startupSeed.html') } },
+      rolldownOptions: { input: { seed: join(tree, 'bench/startupSeed.html') } },
     },
   });
-  await buildApp(outDir, false);
-  const server = await serveBuild(outDir, port);
+  await build({ ...config, build: { outDir, emptyOutDir: false, sourcemap: 'hidden' } });
+}
+
+/** Runs `measure` once per target, `times` times over, the targets' order turning each time. */
+async function alternating<T>(
+  targets: readonly Target[],
+  times: number,
+  measure: (target: Target) => Promise<T>,
+): Promise<Map<Target, T[]>> {
+  const results = new Map(targets.map((target) => [target, [] as T[]]));
+  for (let run = 0; run < times; run++) {
+    const order = run % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order) results.get(target)?.push(await measure(target));
+  }
+  return results;
+}
+
+async function main(): Promise<void> {
+  const folders = [await makeBuildFolder('startup')];
+  if (againstTree !== null) folders.push(await makeBuildFolder('startup-against'));
+  const targets: Target[] = [];
+  const servers = [];
+  for (const [index, { outDir }] of folders.entries()) {
+    const tree = index === 0 ? root : (againstTree as string);
+    await buildTree(tree, outDir);
+    const server = await serveBuild(outDir, port + index);
+    servers.push(server);
+    targets.push({ label: index === 0 ? 'this' : 'against', outDir, origin: server.origin });
+  }
+  if (againstTree !== null) {
+    console.log(`this: ${root}\nagainst: ${againstTree}`);
+    labelled = (target, text) => `${text} ${target.label.padEnd(7)}`;
+  }
   const browser = await launchChromium();
   try {
     console.log(
       `Start-up to the painted role choice, Chromium, 390 × 844, ${profiles} fresh profiles each`,
     );
+    const buildColumn = targets.length > 1 ? ' build  ' : '';
     console.log(
-      `${'CPU'.padEnd(4)} ${'cache'.padEnd(14)} ${'cold min / median / max'.padEnd(26)} warm min / median / max (ms)`,
+      `${'CPU'.padEnd(4)}${buildColumn} ${'cache'.padEnd(14)} ${'cold min / median / max'.padEnd(26)} warm min / median / max (ms)`,
     );
-    let firstScripts: string[] = [];
+    const firstScripts = new Map<Target, string[]>();
     for (const rate of [1, 4]) {
       for (const records of [0, seededRecords]) {
-        const runs: Profile[] = [];
-        for (let run = 0; run < profiles; run++)
-          runs.push(await runProfile(browser, records, rate));
-        if (rate === 1 && records === 0) firstScripts = runs[0].cold.scripts;
-        const cache = records === 0 ? 'empty' : `${records} records`;
-        console.log(
-          `${`${rate}×`.padEnd(4)} ${cache.padEnd(14)} ${spread(runs.map((run) => run.cold.ms)).padEnd(26)} ${spread(runs.map((run) => run.warm.ms))}`,
+        const runs = await alternating(targets, profiles, (target) =>
+          runProfile(browser, target, records, rate),
         );
+        const cache = records === 0 ? 'empty' : `${records} records`;
+        for (const [target, profile] of runs) {
+          if (rate === 1 && records === 0) firstScripts.set(target, profile[0].cold.scripts);
+          console.log(
+            `${labelled(target, `${rate}×`.padEnd(4))} ${cache.padEnd(14)} ${spread(profile.map((run) => run.cold.ms)).padEnd(26)} ${spread(profile.map((run) => run.warm.ms))}`,
+          );
+        }
       }
     }
     console.log('Goals, warm at 4×: ≤ 1000 ms with an empty cache, ≤ 1500 ms with the records');
-    const slow: number[] = [];
-    for (let run = 0; run < profiles; run++)
-      slow.push((await runProfile(browser, 0, 4, fast4g)).cold.ms);
-    console.log(`4×   empty, Fast-4G cold ${spread(slow)} ms   (goal ≤ 2000 ms)`);
-    await printChunks(outDir, firstScripts);
-    await compareBoxOpening(browser);
-    if (withTrace) await traceWarmStart(browser, outDir);
+    const slow = await alternating(targets, profiles, (target) =>
+      runProfile(browser, target, 0, 4, fast4g),
+    );
+    for (const [target, profile] of slow) {
+      console.log(
+        `${labelled(target, '4×  ')} empty, Fast-4G cold ${spread(profile.map((run) => run.cold.ms))} ms   (goal ≤ 2000 ms)`,
+      );
+    }
+    for (const target of targets) {
+      if (targets.length > 1) console.log(`\n[${target.label}]`);
+      await printChunks(target.outDir, firstScripts.get(target) ?? []);
+    }
+    await compareBoxOpening(browser, targets);
+    if (withTrace) for (const target of targets) await traceWarmStart(browser, target);
   } finally {
     await browser.close();
-    await server.close();
-    await remove();
+    for (const server of servers) await server.close();
+    for (const folder of folders) await folder.remove();
   }
 }
 
