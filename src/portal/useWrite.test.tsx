@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../data/models';
 import { clearToasts, ToastOverlay } from '../ui/toast';
-import { useWrite, type WriteRequest } from './useWrite';
+import { useWrite, type Write, type WriteRequest } from './useWrite';
 import {
   outcomeOfApiAnswer,
   outcomeOfText,
@@ -24,6 +24,13 @@ function PostButton({ request }: { request: WriteRequest }) {
       POST
     </button>
   );
+}
+
+/** A component that hands its write to the test. */
+let writer: Write | undefined;
+function Writer() {
+  writer = useWrite();
+  return null;
 }
 
 function deferred() {
@@ -107,6 +114,22 @@ describe('useWrite', () => {
     expect(screen.queryByText('Success!')).toBeNull();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledWith(message);
+  });
+
+  it.each([
+    ['a success', async (): Promise<WriteOutcome> => writeSucceeded],
+    [
+      'no answer',
+      async (): Promise<WriteOutcome> => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('sends the next write once the one before has had %s', async (_name, first) => {
+    render(<Writer />);
+    const next = vi.fn(async () => writeSucceeded);
+    await act(() => writer?.start({ send: first, success: null, quietFailure: true }));
+    expect(await act(() => writer?.start({ send: next, success: null }))).toEqual(writeSucceeded);
+    expect(next).toHaveBeenCalledOnce();
   });
 
   it('shows a fixed failure message in place of the answer when given', async () => {

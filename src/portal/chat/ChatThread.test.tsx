@@ -21,6 +21,20 @@ const stored = (
   dateSent: string,
 ) => ({ id, message, sender, receiver, dateSent });
 
+/** The service: a post it takes joins what it holds. */
+function serve(request: SeenRequest) {
+  if (request.method === 'POST') {
+    if (postAnswer === 'true') {
+      const body = JSON.parse(request.body);
+      served.push(
+        stored(served.length + 1, body.Message, body.Sender, body.Receiver, body.DateSent),
+      );
+    }
+    return { body: postAnswer, contentType: 'text/plain' };
+  }
+  return { body: JSON.stringify(served) };
+}
+
 beforeAll(async () => {
   fixture = await startLoaderFixture();
 });
@@ -34,18 +48,7 @@ beforeEach(async () => {
     stored(2, 'Thank you.', 'T1', 'G1', '2024-03-05T08:10:00'),
     stored(3, 'Other teacher', 'G1', 'T2', '2024-03-05T08:20:00'),
   ];
-  fixture.server.answerWith((request: SeenRequest) => {
-    if (request.method === 'POST') {
-      if (postAnswer === 'true') {
-        const body = JSON.parse(request.body);
-        served.push(
-          stored(served.length + 1, body.Message, body.Sender, body.Receiver, body.DateSent),
-        );
-      }
-      return { body: postAnswer, contentType: 'text/plain' };
-    }
-    return { body: JSON.stringify(served) };
-  });
+  fixture.server.answerWith(serve);
 });
 afterEach(() => {
   cleanup();
@@ -153,6 +156,33 @@ describe('ChatThread', () => {
     expect(field()).toHaveValue('Lost?');
     expect(thread().queryByText('Lost?')).toBeNull();
     expect(fixture.server.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+
+  it('keeps the text typed while a message is on its way, and sends it next', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fixture.server.answerWith(async (request) => {
+      if (request.body.includes('"First"')) await held;
+      return serve(request);
+    });
+    showThread();
+    await thread().findByText('Thank you.');
+    await type('First');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(fixture.server.requests.map((r) => r.method)).toContain('POST'));
+    await type('Second');
+    release();
+    await thread().findByText('First');
+    await waitFor(() => expect(fixture.server.requests).toHaveLength(3));
+    expect(field()).toHaveValue('Second');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await thread().findByText('Second');
+    await waitFor(() => expect(field()).toHaveValue(''));
+    const posted = fixture.server.requests.filter((r) => r.method === 'POST');
+    expect(posted.map((r) => JSON.parse(r.body).Message)).toEqual(['First', 'Second']);
   });
 
   it('posts an empty text as typed', async () => {
