@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NavigatorHost,
   type PageNavigator,
@@ -46,12 +46,18 @@ function depthNow(): number {
   return (window.history.state as { kelvoraDepth: number }).kelvoraDepth;
 }
 
-async function back(): Promise<void> {
+/** Moves through the history and waits for the browser's popstate of the move. */
+async function historyMove(move: () => void): Promise<void> {
   await act(async () => {
-    window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const moved = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    move();
+    await moved;
   });
 }
+
+const back = () => historyMove(() => window.history.back());
 
 describe('the page stack', () => {
   it('pushes over a page that stays mounted, and the back button pops it', async () => {
@@ -100,9 +106,11 @@ describe('the page stack', () => {
 
   it('removes the pages above the named one, and back skips their entries', async () => {
     start();
+    const firstDepth = depthNow();
     act(() => {
       navigator.push({ element: <Page name="grades" />, name: routeNames.grades });
     });
+    const gradesDepth = depthNow();
     act(() => {
       navigator.push({ element: <Page name="add" /> });
     });
@@ -115,8 +123,11 @@ describe('the page stack', () => {
     expect(mountedPages()).toEqual(['first 0', 'grades 0', 'done 0']);
 
     await back();
+    // Back lands on a removed page's entry; the stack goes on to the grades page's.
+    await waitFor(() => expect(depthNow()).toBe(gradesDepth));
     expect(topPage()).toBe('grades 0');
     await back();
+    await waitFor(() => expect(depthNow()).toBe(firstDepth));
     expect(topPage()).toBe('first 0');
     expect(mountedPages()).toEqual(['first 0']);
   });
@@ -156,12 +167,31 @@ describe('the page stack', () => {
     expect(depthNow()).toBe(firstDepth);
     expect(navigator.canPop()).toBe(false);
 
-    await act(async () => {
-      window.history.forward();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await historyMove(() => window.history.forward());
+    // The stack leads the history back to its one page.
+    await waitFor(() => expect(depthNow()).toBe(firstDepth));
     expect(mountedPages()).toEqual(['roles 0']);
-    expect(depthNow()).toBe(firstDepth);
+  });
+
+  it('releases what each removed page holds on a reset, once, and keeps the new page', async () => {
+    const released: string[] = [];
+    const page = (name: string) => ({
+      element: <Page name={name} />,
+      dispose: () => released.push(name),
+    });
+    render(<NavigatorHost firstPage={page('first')} />);
+    act(() => {
+      navigator.push(page('home'));
+    });
+    act(() => {
+      navigator.push(page('account'));
+    });
+    let reset!: Promise<void>;
+    act(() => {
+      reset = navigator.reset(page('roles'));
+    });
+    await act(() => reset);
+    expect(released.sort()).toEqual(['account', 'first', 'home']);
   });
 
   it('ignores history moves that are not its own', () => {
@@ -215,7 +245,14 @@ class TraversingHistory {
 }
 
 describe('the page stack over a traversing history', () => {
-  const ticks = () => new Promise((resolve) => setTimeout(resolve, 10));
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  // Every traversal the history has queued, and those they queue in turn, has run.
+  const ticks = () => vi.runAllTimersAsync();
   const names = (stack: PageStack) => stack.pages.map((page) => page.name);
 
   function stackOver(history: TraversingHistory): PageStack {
