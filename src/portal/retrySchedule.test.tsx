@@ -1,5 +1,6 @@
+import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RetrySchedule, retryDelayMs } from './retrySchedule';
+import { RetrySchedule, retryDelayMs, useRetrySchedule } from './retrySchedule';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -67,5 +68,16 @@ describe('RetrySchedule', () => {
     vi.advanceTimersByTime(60_000);
     expect(retry).not.toHaveBeenCalled();
     expect(schedule.waiting).toBe(false);
+  });
+});
+
+describe('useRetrySchedule', () => {
+  it('stops when its screen goes away: the waiting retry never runs', () => {
+    const { result, unmount } = renderHook(() => useRetrySchedule());
+    const retry = vi.fn();
+    result.current.retryLater(retry);
+    unmount();
+    vi.advanceTimersByTime(60_000);
+    expect(retry).not.toHaveBeenCalled();
   });
 });
