@@ -70,6 +70,28 @@ async function boxSizes(): Promise<number[]> {
   return Promise.all(cacheBoxOrder.map(async (name) => (await recordStore().openBox(name)).length));
 }
 
+/**
+ * Keeps the cache's database busy with a write transaction of another
+ * connection, so that the box clears wait behind it until the hold is let go.
+ */
+async function holdCacheWrites(): Promise<() => void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open(`sign-out-test-${counter}`);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const records = db.transaction('records', 'readwrite').objectStore('records');
+  let held = true;
+  const keepBusy = () => {
+    if (held) records.count().onsuccess = keepBusy;
+  };
+  keepBusy();
+  return () => {
+    held = false;
+    db.close();
+  };
+}
+
 /** The signed-in user's home with a page above it. */
 function pushHome(): void {
   render(<NavigatorHost firstPage={{ element: <Home /> }} />);
@@ -130,6 +152,28 @@ it('a refused session empties all 17 boxes before the role choice shows, then si
   expect(session.values().currentGuardian.guardianName).toBe('');
   // No pause: the service has already said no.
   expect(vi.getTimerCount()).toBe(0);
+});
+
+it('the home sign-out waits for its box clears before the 2 s pause', async () => {
+  await fillEveryBox();
+  pushHome();
+  const release = await holdCacheWrites();
+  let done = false;
+  void signOutGuardian(navigator).then(() => {
+    done = true;
+  });
+  try {
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.queryByText('account')).toBeVisible();
+    expect(auth.calls).toEqual([]);
+  } finally {
+    release();
+  }
+  await vi.waitFor(async () => expect(await boxSizes()).toEqual(Array(17).fill(0)));
+  await act(() => vi.advanceTimersByTimeAsync(2000));
+  await vi.waitFor(() => expect(done).toBe(true));
+  expect(screen.getByText('role choice')).toBeInTheDocument();
+  expect(auth.calls).toEqual(['signOut', 'signOutGoogle']);
 });
 
 it('the log-out deletes the cache, signs out and starts the app again', async () => {
