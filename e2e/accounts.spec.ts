@@ -13,6 +13,7 @@ import {
 } from './support/backends';
 import { expect, test, watchPolicy } from './support/policy';
 import { button, field, title as heading } from './support/portal';
+import { shot } from './support/screenshot';
 
 const guardian = demoAccounts.find((account) => account.role === 'Guardian' && account.activated);
 const teacher = demoAccounts.find((account) => account.role === 'Teacher' && account.activated);
@@ -72,8 +73,6 @@ async function expectSignedOut(page: Page) {
   await page.reload();
   await expect(button(page, 'GUARDIAN')).toBeVisible();
 }
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/accounts-${name}.png` });
 
 test.beforeEach(async () => {
   await resetBackends();

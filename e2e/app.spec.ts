@@ -2,13 +2,11 @@ import type { Page } from '@playwright/test';
 import { demoAccounts } from './support/backends';
 import { expect, test, watchPolicy } from './support/policy';
 import { button, pageOf } from './support/portal';
+import { shot } from './support/screenshot';
 import { untilServiceWorkerControls } from './support/serviceWorker';
 
 const teacher = demoAccounts.find((account) => account.role === 'Teacher' && account.activated);
 if (!teacher) throw new Error('The demo seed lacks an activated teacher');
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/appshell-e2e-${name}.png` });
 
 /** Collects the page's uncaught errors and console errors. */
 function watchErrors(page: Page): string[] {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { isWithinDays, parseIsoDate, startOfLocalDay } from '../dev/standIn/isoDates';
 import { resetBackends, standInState } from './support/backends';
 import { demoNow } from './support/clock';
 import { expect, test } from './support/policy';
@@ -12,8 +13,7 @@ import {
   title,
   topPage,
 } from './support/portal';
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h12-${name}.png` });
+import { shot } from './support/screenshot';
 
 /** The running announcements pop up over a fresh home: closed here when they do. */
 async function closeAnnouncements(page: Page) {
@@ -129,7 +129,9 @@ async function swipeLeft(page: Page, text: string) {
   await page.mouse.up();
 }
 
-test('a teacher creates an event and deletes one by swiping it', async ({ page }) => {
+test('a teacher creates an event and deletes one by swiping it', { tag: '@dates' }, async ({
+  page,
+}) => {
   await signIn(page, teacherMaria);
   await closeAnnouncements(page);
   await topPage(page).getByText('School Calendar', { exact: true }).click();
@@ -185,31 +187,44 @@ test('a teacher creates an event and deletes one by swiping it', async ({ page }
   await expect(topPage(page)).toHaveAttribute('data-route', '');
 });
 
-test("the teacher's clock logs over a picked range", async ({ page }) => {
+test("the teacher's clock logs over a picked range", { tag: '@dates' }, async ({ page }) => {
   await signIn(page, teacherMaria);
   await closeAnnouncements(page);
   await topPage(page).getByText('Your Attendance', { exact: true }).click();
   await expect(title(page)).toHaveText('Attendance');
   const today = demoNow;
-  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  // The 1st of last month: a range with school days before today on every day of the year.
+  const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);
   const monthDay = (date: Date) =>
     date.toLocaleDateString('en-US', { month: 'long', day: '2-digit', year: 'numeric' });
   await expect(field(page, 'Date From')).toHaveValue(monthDay(today));
 
   await field(page, 'Date From').click();
   const picker = page.getByRole('dialog', { name: 'Select date' });
-  await picker.getByRole('gridcell', { name: '1', exact: true }).click();
+  await picker.getByRole('button', { name: 'Previous month' }).click();
+  // The month slides in: one day "1" is left once the other month has gone.
+  const firstDay = picker.getByRole('gridcell', { name: '1', exact: true });
+  await expect(firstDay).toHaveCount(1);
+  await firstDay.click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(field(page, 'Date From')).toHaveValue(monthDay(first));
   const logs = topPage(page).getByTestId('clock-log');
   await expect(logs.first()).toBeVisible();
   await expect(logs.first()).toContainText(/LOG-(IN|OUT) AT FACULTY ENTRANCE/);
   await expect(logs.first()).toContainText(/\d{1,2}:\d\d (AM|PM)/);
+  // One header for each day of the range on which the stand-in holds her logs, newest first.
+  const loggedDays = new Set(
+    (await standInState()).teacherLogs
+      .filter((log) => log.teacherKey === teacherMaria.keys[0])
+      .filter((log) => isWithinDays(log.clockLog, first, today))
+      .map((log) => startOfLocalDay(parseIsoDate(log.clockLog) ?? today).getTime()),
+  );
+  const expectedDays = [...loggedDays].sort((a, b) => b - a);
   const headings = topPage(page).getByRole('heading', { level: 2 });
-  // The days since the first of the month, not only today's.
-  await expect.poll(() => headings.count()).toBeGreaterThan(1);
-  const headers = await headings.allTextContents();
-  const days = headers.map((header) => new Date(header).getTime());
-  expect(days).toEqual([...days].sort((a, b) => b - a));
+  await expect(headings.first()).toHaveText(/\d{4}$/);
+  // The list may show only its first screenful: those days, in that order.
+  const shown = (await headings.allTextContents()).map((header) => new Date(header).getTime());
+  expect(shown.length).toBeGreaterThan(1);
+  expect(shown).toEqual(expectedDays.slice(0, shown.length));
   await shot(page, 'clock-logs');
 });

@@ -4,14 +4,13 @@ import { resetBackends, standInState, unlinkedStudentKeys } from './support/back
 import { cachedBoxSizes } from './support/cacheBoxes';
 import { expect, test } from './support/policy';
 import { button, field, guardianJose as guardian } from './support/portal';
+import { shot } from './support/screenshot';
 
 const origin = 'http://127.0.0.1:4173';
 
 const home = (page: Page) => page.getByTestId('guardian-home');
 const popup = (page: Page) => page.getByRole('dialog', { name: 'ANNOUNCEMENTS' });
 const banner = (page: Page) => page.getByRole('status', { name: 'Announcement banner' });
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/guardian-home-${name}.png` });
 
 test.beforeEach(async () => {
   await resetBackends();

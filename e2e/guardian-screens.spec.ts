@@ -5,18 +5,14 @@
  * one online visit, started offline from the cache.
  */
 import type { Locator, Page } from '@playwright/test';
-import { parseIsoDate } from '../dev/standIn/isoDates';
+import { isSameLocalDay, parseIsoDate } from '../dev/standIn/isoDates';
 import { resetBackends, standInState } from './support/backends';
 import { demoNow } from './support/clock';
 import { expect, test } from './support/policy';
 import { guardianJose, pageOf, signIn, title } from './support/portal';
+import { shot } from './support/screenshot';
 import { untilServiceWorkerControls } from './support/serviceWorker';
 
-async function shot(page: Page, name: string) {
-  // Page turns and dialogs settle first.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/h9-${name}.png` });
-}
 /** A day header of the pattern "March 1, 2024". */
 const dayHeader = /^[A-Z][a-z]+ \d{1,2}, \d{4}$/;
 const monthNames = [
@@ -74,9 +70,9 @@ async function back(page: Page) {
   await page.getByRole('button', { name: 'Back' }).last().click();
 }
 
-test('the student page: school picture, tiles, day-grouped logs, swipes, the assignments and a dialog', async ({
-  page,
-}) => {
+test('the student page: school picture, tiles, day-grouped logs, swipes, the assignments and a dialog', {
+  tag: '@dates',
+}, async ({ page }) => {
   await signInJose(page);
   await openStudent(page, 'Ana Peña');
   await expect(title(page)).toHaveText('Ana');
@@ -163,9 +159,9 @@ test('the progress report: grades and remarks for a chosen student, year and qua
   await shot(page, 'progress-report');
 });
 
-test('gate logs for all students and for one over a picked range; a cancelled pick keeps the date', async ({
-  page,
-}) => {
+test('gate logs for all students and for one over a picked range; a cancelled pick keeps the date', {
+  tag: '@dates',
+}, async ({ page }) => {
   await signInJose(page);
   const asked: string[] = [];
   page.on('request', (request) => {
@@ -223,7 +219,9 @@ test('gate logs for all students and for one over a picked range; a cancelled pi
   await shot(page, 'gate-logs-all');
 });
 
-test('announcements by month, the dialog with its picture and line breaks', async ({ page }) => {
+test('announcements by month, the dialog with its picture and line breaks', {
+  tag: '@dates',
+}, async ({ page }) => {
   await signInJose(page);
   await page.getByRole('button', { name: 'Announcement', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Announcement' })).toBeVisible();
@@ -250,9 +248,9 @@ test('announcements by month, the dialog with its picture and line breaks', asyn
   await expect(dialog).toHaveCount(0);
 });
 
-test('the calendar by month with two-digit day boxes; a month without events has no header', async ({
-  page,
-}) => {
+test('the calendar by month with two-digit day boxes; a month without events has no header', {
+  tag: '@dates',
+}, async ({ page }) => {
   // One event two months after the demo's last one leaves the month between them empty.
   const eventTimes = (await standInState()).calendarEvents.map(
     (event) => parseIsoDate(event.eventDate ?? '')?.getTime() ?? demoNow.getTime(),
@@ -312,6 +310,15 @@ test('a long name and a student without a picture', async ({ page }) => {
   await shot(page, 'student-long-name');
 });
 
+/** The Attendance Record opens on today: its logs, or on a day without any (a weekend), its empty text. */
+async function expectTodaysGateLogs(page: Page) {
+  const today = (await standInState()).gateLogs.filter(
+    (log) => guardianJose.keys.includes(log.studentKey) && isSameLocalDay(log.clockLog, demoNow),
+  );
+  if (today.length === 0) await expect(page.getByText('No record 😊')).toBeVisible();
+  else await expect(page.getByTestId('gate-log').first()).toBeVisible();
+}
+
 /** Visits every screen once, so that the cache holds what each shows. */
 async function visitEveryScreen(page: Page) {
   await openStudent(page, 'Ana Peña');
@@ -322,7 +329,7 @@ async function visitEveryScreen(page: Page) {
   await back(page);
   await back(page);
   await page.getByRole('button', { name: 'Attendance Record' }).click();
-  await expect(page.getByTestId('gate-log').first()).toBeVisible();
+  await expectTodaysGateLogs(page);
   await back(page);
   await page.getByRole('button', { name: 'Announcement', exact: true }).click();
   await expect(page.getByTestId('announcement-card').first()).toBeVisible();
@@ -332,10 +339,9 @@ async function visitEveryScreen(page: Page) {
   await back(page);
 }
 
-test('every screen, after one online visit, started offline shows its cached records', async ({
-  browser,
-  policyViolations,
-}) => {
+test('every screen, after one online visit, started offline shows its cached records', {
+  tag: '@dates',
+}, async ({ browser, policyViolations }) => {
   const page = await pageOf(browser, policyViolations);
   const context = page.context();
   await signInJose(page);
@@ -355,7 +361,7 @@ test('every screen, after one online visit, started offline shows its cached rec
   await back(page);
   await back(page);
   await page.getByRole('button', { name: 'Attendance Record' }).click();
-  await expect(page.getByTestId('gate-log').first()).toBeVisible();
+  await expectTodaysGateLogs(page);
   await back(page);
   await page.getByRole('button', { name: 'Announcement', exact: true }).click();
   await expect(page.getByTestId('announcement-card')).toHaveCount(2);

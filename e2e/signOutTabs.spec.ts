@@ -1,9 +1,8 @@
-import { demoAccounts, resetBackends } from './support/backends';
+import { resetBackends } from './support/backends';
 import { serveCachePage } from './support/cachePage';
 import { expect, test } from './support/policy';
-
-const guardian = demoAccounts.find((account) => account.role === 'Guardian');
-if (!guardian) throw new Error('The demo seed lacks a guardian');
+import { button, guardianJose, signIn } from './support/portal';
+import { shot } from './support/screenshot';
 
 test.describe('two tabs of the cache', () => {
   // The record cache in Chromium, through the page built for the cache tests.
@@ -29,18 +28,16 @@ test.describe('two tabs of the cache', () => {
   });
 });
 
-test('the other tab of the app starts again at the role choice once signed out', async ({
+test("the home's own sign-out sends the other tab of the app back to the role choice", async ({
   context,
 }) => {
   await resetBackends();
   const signingOut = await context.newPage();
-  await signingOut.goto('/');
-  await signingOut.getByRole('button', { name: 'GUARDIAN', exact: true }).click();
-  await signingOut.getByLabel('Email', { exact: true }).fill(guardian.email);
-  await signingOut.getByLabel('Password', { exact: true }).fill(guardian.password);
-  await signingOut.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(signingOut.getByTestId('guardian-home')).toBeAttached();
-
+  await signIn(signingOut, guardianJose);
+  const popup = signingOut.getByRole('dialog');
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toBeHidden();
   const other = await context.newPage();
   await other.goto('/');
   await expect(other.getByTestId('guardian-home')).toBeAttached();
@@ -48,28 +45,11 @@ test('the other tab of the app starts again at the role choice once signed out',
     (window as { beforeSignOut?: boolean }).beforeSignOut = true;
   });
 
-  // What a sign-out does, seen from the other tab: the announcement first, ...
-  await signingOut.evaluate(() =>
-    new BroadcastChannel('kelvora-sign-out').postMessage({ kind: 'sign-out' }),
-  );
-  await other.waitForTimeout(1_000);
-  expect(await other.evaluate(() => 'beforeSignOut' in window)).toBe(true);
-  // ... then the Firebase sign-out, which removes the saved session.
-  await signingOut.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('firebaseLocalStorageDb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('firebaseLocalStorage', 'readwrite');
-          transaction.objectStore('firebaseLocalStorage').clear();
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-  );
-  await expect(other.getByRole('button', { name: 'GUARDIAN', exact: true })).toBeVisible();
+  await button(signingOut, 'Sign out').click();
+  await button(signingOut, 'Ok').click();
+  await expect(button(other, 'GUARDIAN')).toBeVisible();
   // The page started again: nothing of the signed-out session's page is left.
   expect(await other.evaluate(() => 'beforeSignOut' in window)).toBe(false);
-  await other.screenshot({ path: '/tmp/h14-other-tab-signed-out.png' });
+  await expect(button(signingOut, 'GUARDIAN')).toBeVisible();
+  await shot(other, 'other-tab-signed-out');
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './support/policy';
+import { shot } from './support/screenshot';
 
 test('without IndexedDB for the cache the app starts, and says so once', async ({ page }) => {
   // As in a private mode: the cache database cannot be opened (Firebase keeps its own).
@@ -15,7 +16,7 @@ test('without IndexedDB for the cache the app starts, and says so once', async (
   await expect(page.getByRole('button', { name: 'GUARDIAN', exact: true })).toBeVisible();
   const toast = page.getByText('No offline storage', { exact: true });
   await expect(toast).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/h14-memory-cache.png' });
+  await shot(page, 'memory-cache');
   await expect(page.getByText('Kelvora could not start.')).toHaveCount(0);
   await expect(toast).toHaveCount(0, { timeout: 5_000 });
 });

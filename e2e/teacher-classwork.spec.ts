@@ -4,11 +4,11 @@ import type { Page } from '@playwright/test';
 import { resetBackends, standInState } from './support/backends';
 import { expect, test } from './support/policy';
 import { signIn, teacherMaria } from './support/portal';
+import { shot } from './support/screenshot';
 
 /** The page on top of the navigator's stack (the pages below stay mounted, hidden). */
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h11-${name}.png` });
 
 async function signInTeacher(page: Page) {
   // The pop-up of the teacher's running announcements may come over the dashboard: close it.
@@ -104,7 +104,7 @@ test('an announcement with a picture from the device is posted and listed', asyn
     .fill('Bring your project.\nDoors open at 8.');
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Browse Image').click();
-  const picture = '/tmp/h11-tall-picture.png';
+  const picture = test.info().outputPath('tall-picture.png');
   writeFileSync(picture, pngFile(300, 1024));
   await (await chooser).setFiles(picture);
   await expect(top(page).getByAltText('Picked picture')).toBeVisible();

@@ -4,10 +4,8 @@ import { resetBackends, standInState } from './support/backends';
 import { demoNow, isoDay } from './support/clock';
 import { expect, test } from './support/policy';
 import { button, pageOf, signIn, teacherMaria as teacher } from './support/portal';
+import { shot } from './support/screenshot';
 import { untilServiceWorkerControls } from './support/serviceWorker';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/teacher-core-${name}.png` });
 
 /** Records of one cache box in the app's IndexedDB. */
 function cachedCount(page: Page, box: string): Promise<number> {
@@ -160,9 +158,9 @@ test('a teacher reaches the dashboard: pop-up of running announcements, subjects
   await expect(button(page, 'TEACHER')).toBeVisible({ timeout: 10_000 });
 });
 
-test('the roll call lists the section preset from today, toggles, sums up and posts', async ({
-  page,
-}) => {
+test('the roll call lists the section preset from today, toggles, sums up and posts', {
+  tag: '@dates',
+}, async ({ page }) => {
   await signInToDashboard(page);
   await openRollCall(page);
   const passed = await passedToday();
