@@ -91,6 +91,16 @@ describe('toggled', () => {
     expect(toggled(toggled(entry)).state).toBe(0);
     expect(entry.state).toBe(0);
   });
+
+  it.each([
+    [0, 1],
+    [1, 0],
+    [2, 0],
+    [-1, 0],
+    [null, 0],
+  ])('turns a stored state %j into %j: only absent becomes present', (state, expected) => {
+    expect(toggled(new RollCall({ studentKey: 'S1', state })).state).toBe(expected);
+  });
 });
 
 describe('rollSummary', () => {
