@@ -18,7 +18,8 @@ const stored = (
   grade: string | null,
   period = '1st Quarter',
   studentKey = 'STU-1001',
-) => new Grade({ subject, grade, period, studentKey, schoolYear: '2023-2024' });
+  schoolYear = '2023-2024',
+) => new Grade({ subject, grade, period, studentKey, schoolYear });
 
 describe('the fields filled from stored grades', () => {
   it.each<[string, Grade[], Record<string, string>]>([
@@ -30,6 +31,11 @@ describe('the fields filled from stored grades', () => {
     ],
     ['another period is left out', [stored('Math', '80', '2nd Quarter')], {}],
     ['another student is left out', [stored('Math', '80', '1st Quarter', 'STU-1002')], {}],
+    [
+      'another school year is left out',
+      [stored('Math', '80', '1st Quarter', 'STU-1001', '2022-2023')],
+      {},
+    ],
     ['a grade without a value is skipped', [stored('Math', null)], {}],
   ])('%s', (_name, grades, fields) => {
     expect(storedGradeFields(grades, 'STU-1001', '2023-2024', '1st Quarter')).toEqual(fields);
