@@ -152,7 +152,26 @@ describe('GradingScreen', () => {
     });
     await userEvent.click(screen.getByText('UPLOAD BULK'));
     await waitFor(() => expect(document.querySelector('input[type=file]')).toBeNull());
-    expect(screen.queryByText('Error!')).toBeNull();
-    expect(batches()).toEqual([]);
+    await expectOnlyTheNextUpload();
+  });
+
+  it('posts no batch for a file without rows', async () => {
+    await showGrading();
+    chooseNext('');
+    await userEvent.click(screen.getByText('UPLOAD BULK'));
+    await waitFor(() => expect(document.querySelector('input[type=file]')).toBeNull());
+    await expectOnlyTheNextUpload();
   });
 });
+
+/**
+ * Nothing was sent before: a following upload of one row is answered, and
+ * its batch is the only one the service has seen, with no error shown.
+ */
+async function expectOnlyTheNextUpload() {
+  chooseNext(row('STU-9'));
+  await userEvent.click(screen.getByText('UPLOAD BULK'));
+  expect(await screen.findByText('Grades uploaded.')).toBeInTheDocument();
+  expect(screen.queryByText('Error!')).toBeNull();
+  expect(batches().map((batch) => JSON.parse(batch.body).length)).toEqual([1]);
+}
