@@ -87,15 +87,4 @@ describe('pages', () => {
     expect(first?.loaders.guardian.isClosed).toBe(false);
     expect(second?.loaders.guardian.isClosed).toBe(true);
   });
-
-  it('refuses at compile time a screen that reads a kind its page does not offer', () => {
-    definePage({
-      kinds: ['guardian'],
-      // @ts-expect-error the screen reads the announcement loader
-      load: async () => NewsScreen,
-    });
-    // @ts-expect-error the screen needs its title
-    openPage(newsPage);
-    expect(true).toBe(true);
-  });
 });
