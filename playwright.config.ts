@@ -5,6 +5,7 @@ import { localIsoText } from './dev/standIn/isoDates';
 // page's clock starts there (e2e/support/clock.ts). The test workers and the
 // servers below inherit it; without a setting it is the moment the run starts.
 process.env.KELVORA_NOW ||= localIsoText(new Date());
+const zoneOfRun = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -17,6 +18,8 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     baseURL: 'http://127.0.0.1:4173',
+    // The pages keep the zone of the run (npm run test:dates sets TZ).
+    timezoneId: zoneOfRun,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath,
