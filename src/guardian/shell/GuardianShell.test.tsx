@@ -27,6 +27,7 @@ import {
   createMessagingDouble,
   type MessagingDouble,
 } from '../../platform/testing/messagingDouble';
+import { until } from '../../platform/testing/until';
 import { createPageLoaders, type PageLoaders } from '../../portal/pages';
 import { endPushSession } from '../../portal/push';
 import { NavigatorHost } from '../../ui/navigator';
@@ -86,6 +87,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   clearToasts();
   endPushSession();
   session.reset();
@@ -108,6 +111,10 @@ async function cachingRepository(): Promise<SchoolRepository> {
 
 const tokenRequests = () => server.requests.filter((r) => r.path.includes('/Login/CreateToken/'));
 const puts = () => server.requests.filter((r) => r.method === 'PUT');
+
+/** The next animation frame has run: the one in which the shell would show a pop-up it had planned. */
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 function showShell() {
   render(
@@ -147,7 +154,7 @@ describe('the guardian shell', () => {
     // Rebuilds that meet the same record: no second set-up nor load.
     act(() => loaders.guardian.emit(new GuardianLoaded(guardian)));
     act(() => loaders.announcement.emit(new AnnouncementLoading()));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A record taken again would load its announcements in the same effect, within the act.
     expect(loadAnnouncements).toHaveBeenCalledOnce();
     expect(loadTeachers).toHaveBeenCalledOnce();
     expect(puts()).toHaveLength(1);
@@ -177,7 +184,7 @@ describe('the guardian shell', () => {
 
     // The same load met again: no pop-up; a new load (through loading) brings it back.
     act(() => loaders.announcement.emit(new AnnouncementLoaded(items)));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await nextFrame();
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => loaders.announcement.emit(new AnnouncementLoading()));
     act(() => loaders.announcement.emit(new AnnouncementLoaded(items)));
@@ -192,7 +199,7 @@ describe('the guardian shell', () => {
         new AnnouncementLoaded([announcement(3, 'Old news', '2024-01-01T08:00:00', ended)]),
       ),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await nextFrame();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('No Announcement')).toBeInTheDocument();
   });
@@ -200,11 +207,15 @@ describe('the guardian shell', () => {
   it('tries a failed guardian load again after a pause, not at every rebuild', async () => {
     showShell();
     await waitFor(() => expect(tokenRequests()).toHaveLength(1));
+    // Only the shell's timers are fake: the loopback calls run in real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sent = vi.spyOn(globalThis, 'fetch');
     act(() => loaders.guardian.emit(new GuardianFailed()));
     act(() => loaders.announcement.emit(new AnnouncementLoading()));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(tokenRequests()).toHaveLength(1);
-    await waitFor(() => expect(tokenRequests()).toHaveLength(2), { timeout: 2000 });
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(sent).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => until(() => tokenRequests().length === 2));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 

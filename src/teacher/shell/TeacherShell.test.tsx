@@ -13,6 +13,7 @@ import { session } from '../../data/session';
 import { setAuthLayer } from '../../platform/auth';
 import { serviceLocator } from '../../platform/serviceLocator';
 import { type AuthDouble, createAuthDouble } from '../../platform/testing/authDouble';
+import { until } from '../../platform/testing/until';
 import { createPageLoaders } from '../../portal/pages';
 import { NavigatorHost } from '../../ui/navigator';
 import { teacherShellPage } from '../pages';
@@ -90,17 +91,6 @@ afterEach(async () => {
   session.reset();
   await fixture.repository.teacherInfoBox.clear();
 });
-
-/** Resolves once `check` holds; it looks again every few real milliseconds (setInterval is never faked here). */
-function until(check: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = setInterval(() => {
-      if (!check()) return;
-      clearInterval(poll);
-      resolve();
-    }, 5);
-  });
-}
 
 function showShell() {
   const loaders = createPageLoaders(teacherShellPage.kinds, fixture.repository);
