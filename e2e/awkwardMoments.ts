@@ -1,20 +1,11 @@
 /**
  * `npm run test:dates`: the browser tests tagged @dates run again with the
- * demo moment and the time zone set to moments where date rules break: the
- * turn of the year, a leap day, and the two clock changes of New York. With
+ * demo moment and the time zone set to each of the awkward moments. With
  * arguments, they go to Playwright instead of the tag (`npm run test:dates --
  * e2e` runs the whole suite at each moment). Uses the build `npm test` made.
  */
 import { spawnSync } from 'node:child_process';
-
-export const awkwardMoments = [
-  { now: '2026-12-31T23:30:00', zone: 'Asia/Kolkata' },
-  { now: '2027-01-01T00:10:00', zone: 'Asia/Kolkata' },
-  { now: '2028-02-29T12:00:00', zone: 'Asia/Kolkata' },
-  // The hour before the clocks go forward, and the hour that comes twice.
-  { now: '2027-03-14T01:30:00', zone: 'America/New_York' },
-  { now: '2027-11-07T01:30:00', zone: 'America/New_York' },
-] as const;
+import { awkwardMoments } from '../dev/awkwardMoments';
 
 const selection = process.argv.length > 2 ? process.argv.slice(2) : ['--grep', '@dates'];
 const failed: string[] = [];

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AnnouncementLoader, GuardianLoader, RepositoryProvider } from '../../data/loaders';
 import { type LoaderFixture, startLoaderFixture } from '../../data/loaders/testing/loaderFixture';
 import { Guardian } from '../../data/models';
+import { atMoment, awkwardMoments, momentName } from '../../platform/testing/moments';
 import type { PageLoaders } from '../../portal/pages';
 import { NavigatorHost } from '../../ui/navigator';
 import { GuardianAnnouncementsScreen } from './GuardianAnnouncementsScreen';
@@ -53,46 +54,58 @@ function showScreen() {
   );
 }
 
-describe('GuardianAnnouncementsScreen', () => {
-  it('says "No announcement 😊" for an empty answer', async () => {
-    served([]);
-    showScreen();
-    expect(await screen.findByText('No announcement 😊')).toBeInTheDocument();
-  });
+describe.each(awkwardMoments.map((moment) => [momentName(moment), moment] as const))(
+  'GuardianAnnouncementsScreen at %s',
+  (_name, moment) => {
+    atMoment(moment);
 
-  it('shows an empty list, not the empty text, when nothing loaded is still running', async () => {
-    // Still running when the read passed it, ended by the time the list is built.
-    readClock = () => new Date(2024, 0, 1);
-    served([
-      { id: 1, title: 'Ended', datePosted: '2023-12-20T08:00:00', dateEnd: '2024-01-10T08:00:00' },
-    ]);
-    showScreen();
-    const list = await screen.findByRole('region', { name: 'Announcements' });
-    expect(within(list).queryAllByTestId('announcement-card')).toEqual([]);
-    expect(screen.queryByText('No announcement 😊')).toBeNull();
-  });
+    it('says "No announcement 😊" for an empty answer', async () => {
+      served([]);
+      showScreen();
+      expect(await screen.findByText('No announcement 😊')).toBeInTheDocument();
+    });
 
-  it('opens an announcement with its line breaks and its picture, and closes it', async () => {
-    served([
-      {
-        id: 1,
-        title: 'Science Fair Week',
-        author: 'María Dela Cruz',
-        description: 'Bring your projects.\\nJudging at 9.',
-        base64Image: picture,
-        datePosted: dayText(-1),
-        dateEnd: dayText(3),
-      },
-    ]);
-    showScreen();
-    fireEvent.click(await screen.findByText('Science Fair Week'));
-    const dialog = screen.getByRole('dialog', { name: 'Science Fair Week' });
-    expect(within(dialog).getByText('Posted By María Dela Cruz')).toBeInTheDocument();
-    expect(within(dialog).getByText(/Bring your projects\./).textContent).toBe(
-      'Bring your projects.\nJudging at 9.',
-    );
-    expect(within(dialog).getByTestId('announcement-picture').querySelector('img')).not.toBeNull();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('dialog', { name: 'Science Fair Week' })).toBeNull();
-  });
-});
+    it('shows an empty list, not the empty text, when nothing loaded is still running', async () => {
+      // Still running when the read passed it, ended by the time the list is built.
+      readClock = () => new Date(2024, 0, 1);
+      served([
+        {
+          id: 1,
+          title: 'Ended',
+          datePosted: '2023-12-20T08:00:00',
+          dateEnd: '2024-01-10T08:00:00',
+        },
+      ]);
+      showScreen();
+      const list = await screen.findByRole('region', { name: 'Announcements' });
+      expect(within(list).queryAllByTestId('announcement-card')).toEqual([]);
+      expect(screen.queryByText('No announcement 😊')).toBeNull();
+    });
+
+    it('opens an announcement with its line breaks and its picture, and closes it', async () => {
+      served([
+        {
+          id: 1,
+          title: 'Science Fair Week',
+          author: 'María Dela Cruz',
+          description: 'Bring your projects.\\nJudging at 9.',
+          base64Image: picture,
+          datePosted: dayText(-1),
+          dateEnd: dayText(3),
+        },
+      ]);
+      showScreen();
+      fireEvent.click(await screen.findByText('Science Fair Week'));
+      const dialog = screen.getByRole('dialog', { name: 'Science Fair Week' });
+      expect(within(dialog).getByText('Posted By María Dela Cruz')).toBeInTheDocument();
+      expect(within(dialog).getByText(/Bring your projects\./).textContent).toBe(
+        'Bring your projects.\nJudging at 9.',
+      );
+      expect(
+        within(dialog).getByTestId('announcement-picture').querySelector('img'),
+      ).not.toBeNull();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+      expect(screen.queryByRole('dialog', { name: 'Science Fair Week' })).toBeNull();
+    });
+  },
+);

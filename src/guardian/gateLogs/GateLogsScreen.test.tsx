@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttendanceLogLoader, RepositoryProvider } from '../../data/loaders';
 import { type LoaderFixture, startLoaderFixture } from '../../data/loaders/testing/loaderFixture';
 import { AttendanceLog, Guardian, Student } from '../../data/models';
 import { session } from '../../data/session';
+import { atMoment, awkwardMoments, momentName } from '../../platform/testing/moments';
 import type { PageLoaders } from '../../portal/pages';
 import { NavigatorHost } from '../../ui/navigator';
 import { GateLogsScreen } from './GateLogsScreen';
@@ -56,10 +57,8 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-function showScreen() {
-  const loaders = {
-    attendanceLog: new AttendanceLogLoader(fixture.repository),
-  } as PageLoaders<'attendanceLog'>;
+function showScreen(loader = new AttendanceLogLoader(fixture.repository)) {
+  const loaders = { attendanceLog: loader } as PageLoaders<'attendanceLog'>;
   render(
     <RepositoryProvider repository={fixture.repository}>
       <NavigatorHost firstPage={{ element: <GateLogsScreen loaders={loaders} /> }} />
@@ -70,98 +69,104 @@ function showScreen() {
 const shownLines = () =>
   screen.queryAllByTestId('gate-log').map((card) => within(card).getAllByText(/./)[0].textContent);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+describe.each(awkwardMoments.map((moment) => [momentName(moment), moment] as const))(
+  'GateLogsScreen at %s',
+  (_name, moment) => {
+    atMoment(moment);
 
-describe('GateLogsScreen', () => {
-  it('shows the cached logs of the last 24 hours while the first load runs', async () => {
-    await fixture.repository.saveAttendanceLogs([
-      log(1, ana, hoursAgo(23)),
-      log(2, mateo, hoursAgo(25)),
-      log(3, mateo, hoursAgo(1), 'G-2'),
-    ]);
-    const held = holdLoads();
-    showScreen();
-    await settle();
-    expect(shownLines()).toEqual(['Ana - STU-1001']);
-    held[0]();
-  });
-
-  it('starts on today and all students, and asks by the guardian', async () => {
-    await fixture.repository.saveStudents([ana, mateo]);
-    showScreen();
-    expect(await screen.findByText('No record 😊')).toBeInTheDocument();
-    const dropdown = screen.getByRole('combobox', { name: 'Select Student' });
-    expect(dropdown).toHaveTextContent('ALL');
-    const today = new Date().toLocaleDateString('en-US', {
-      month: 'long',
-      day: '2-digit',
-      year: 'numeric',
+    it('shows the cached logs of the last 24 hours while the first load runs', async () => {
+      await fixture.repository.saveAttendanceLogs([
+        log(1, ana, hoursAgo(23)),
+        log(2, mateo, hoursAgo(25)),
+        log(3, mateo, hoursAgo(1), 'G-2'),
+      ]);
+      const held = holdLoads();
+      showScreen();
+      await waitFor(() => expect(shownLines()).toEqual(['Ana - STU-1001']));
+      held[0]();
     });
-    expect(screen.getByLabelText('Date From')).toHaveValue(today);
-    expect(screen.getByLabelText('Date To')).toHaveValue(today);
-    expect(fixture.server.requests.at(-1)?.path).toMatch(/^\/api\/StudentLog\/Guardian\/G-1\//);
-  });
 
-  it('offers no students and says "Select Student" when none are cached', async () => {
-    showScreen();
-    await screen.findByText('No record 😊');
-    const dropdown = screen.getByRole('combobox', { name: 'Select Student' });
-    expect(dropdown).toHaveAttribute('aria-disabled', 'true');
-    expect(dropdown).not.toHaveTextContent('ALL');
-  });
+    it('starts on today and all students, and asks by the guardian', async () => {
+      await fixture.repository.saveStudents([ana, mateo]);
+      showScreen();
+      expect(await screen.findByText('No record 😊')).toBeInTheDocument();
+      const dropdown = screen.getByRole('combobox', { name: 'Select Student' });
+      expect(dropdown).toHaveTextContent('ALL');
+      const today = new Date().toLocaleDateString('en-US', {
+        month: 'long',
+        day: '2-digit',
+        year: 'numeric',
+      });
+      expect(screen.getByLabelText('Date From')).toHaveValue(today);
+      expect(screen.getByLabelText('Date To')).toHaveValue(today);
+      expect(fixture.server.requests.at(-1)?.path).toMatch(/^\/api\/StudentLog\/Guardian\/G-1\//);
+    });
 
-  it('shows the logs of the student chosen last, even when an earlier load finishes after', async () => {
-    await fixture.repository.saveStudents([ana, mateo]);
-    const now = hoursAgo(0);
-    fixture.server.answerWith((request) => ({
-      body: JSON.stringify(
-        request.path.includes('/Guardian/')
-          ? [log(10, ana, now), log(11, mateo, now)]
-          : [log(20, ana, now)],
-      ),
-    }));
-    const held = holdLoads();
-    showScreen();
-    await settle();
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select Student' }));
-    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Ana Peña' }));
-    await settle();
-    expect(held).toHaveLength(2);
-    held[1]();
-    await screen.findByTestId('gate-log');
-    held[0]();
-    // The earlier load still saves what it fetched, but shows nothing of it.
-    await waitFor(() =>
-      expect(fixture.idsIn(fixture.repository.attendanceLogBox)).toEqual([10, 11, 20]),
-    );
-    await settle();
-    expect(shownLines()).toEqual(['Ana - STU-1001']);
-  });
+    it('offers no students and says "Select Student" when none are cached', async () => {
+      showScreen();
+      await screen.findByText('No record 😊');
+      const dropdown = screen.getByRole('combobox', { name: 'Select Student' });
+      expect(dropdown).toHaveAttribute('aria-disabled', 'true');
+      expect(dropdown).not.toHaveTextContent('ALL');
+    });
 
-  it('reloads after every pick, a cancelled one too, over the range the fields show', async () => {
-    showScreen();
-    await screen.findByText('No record 😊');
-    const picker = () => screen.getByRole('dialog', { name: 'Select date' });
-    fireEvent.click(screen.getByLabelText('Date From'));
-    fireEvent.click(within(picker()).getByRole('gridcell', { name: '1' }));
-    fireEvent.click(within(picker()).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(fixture.server.requests).toHaveLength(2));
-    fireEvent.click(screen.getByLabelText('Date To'));
-    fireEvent.click(within(picker()).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(fixture.server.requests).toHaveLength(3));
-    const now = new Date();
-    const month = String(now.getMonth() + 1).padStart(2, '0');
-    const day = String(now.getDate()).padStart(2, '0');
-    const first = `${now.getFullYear()}-${month}-01T00:00:00.000`;
-    const today = `${now.getFullYear()}-${month}-${day}T00:00:00.000`;
-    expect(
-      fixture.server.requests.slice(1).map((request) => decodeURIComponent(request.path)),
-    ).toEqual([
-      `/api/StudentLog/Guardian/G-1/${first}/${today}`,
-      `/api/StudentLog/Guardian/G-1/${first}/${today}`,
-    ]);
-    expect(screen.getByLabelText('Date To')).toHaveValue(
-      now.toLocaleDateString('en-US', { month: 'long', day: '2-digit', year: 'numeric' }),
-    );
-  });
-});
+    it('shows the logs of the student chosen last, even when an earlier load finishes after', async () => {
+      await fixture.repository.saveStudents([ana, mateo]);
+      const now = hoursAgo(0);
+      fixture.server.answerWith((request) => ({
+        body: JSON.stringify(
+          request.path.includes('/Guardian/')
+            ? [log(10, ana, now), log(11, mateo, now)]
+            : [log(20, ana, now)],
+        ),
+      }));
+      const held = holdLoads();
+      const loader = new AttendanceLogLoader(fixture.repository);
+      const guardianLoads = vi.spyOn(loader, 'loadGuardianAttendance');
+      showScreen(loader);
+      await waitFor(() => expect(held).toHaveLength(1));
+      await waitFor(() =>
+        expect(screen.getByRole('combobox', { name: 'Select Student' })).toHaveTextContent('ALL'),
+      );
+      fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select Student' }));
+      fireEvent.click(
+        within(screen.getByRole('listbox')).getByRole('option', { name: 'Ana Peña' }),
+      );
+      await waitFor(() => expect(held).toHaveLength(2));
+      held[1]();
+      await screen.findByTestId('gate-log');
+      held[0]();
+      // The earlier load still saves what it fetched, but shows nothing of it.
+      await act(() => guardianLoads.mock.results[0]?.value);
+      expect(fixture.idsIn(fixture.repository.attendanceLogBox)).toEqual([10, 11, 20]);
+      expect(shownLines()).toEqual(['Ana - STU-1001']);
+    });
+
+    it('reloads after every pick, a cancelled one too, over the range the fields show', async () => {
+      showScreen();
+      await screen.findByText('No record 😊');
+      const picker = () => screen.getByRole('dialog', { name: 'Select date' });
+      fireEvent.click(screen.getByLabelText('Date From'));
+      fireEvent.click(within(picker()).getByRole('gridcell', { name: '1' }));
+      fireEvent.click(within(picker()).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(fixture.server.requests).toHaveLength(2));
+      fireEvent.click(screen.getByLabelText('Date To'));
+      fireEvent.click(within(picker()).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(fixture.server.requests).toHaveLength(3));
+      const now = new Date();
+      const month = String(now.getMonth() + 1).padStart(2, '0');
+      const day = String(now.getDate()).padStart(2, '0');
+      const first = `${now.getFullYear()}-${month}-01T00:00:00.000`;
+      const today = `${now.getFullYear()}-${month}-${day}T00:00:00.000`;
+      expect(
+        fixture.server.requests.slice(1).map((request) => decodeURIComponent(request.path)),
+      ).toEqual([
+        `/api/StudentLog/Guardian/G-1/${first}/${today}`,
+        `/api/StudentLog/Guardian/G-1/${first}/${today}`,
+      ]);
+      expect(screen.getByLabelText('Date To')).toHaveValue(
+        now.toLocaleDateString('en-US', { month: 'long', day: '2-digit', year: 'numeric' }),
+      );
+    });
+  },
+);

@@ -10,6 +10,7 @@ import {
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarEventLoader, RepositoryProvider } from '../../data/loaders';
 import { type LoaderFixture, startLoaderFixture } from '../../data/loaders/testing/loaderFixture';
+import { atMoment, awkwardMoments, momentName } from '../../platform/testing/moments';
 import type { PageLoaders } from '../../portal/pages';
 import { NavigatorHost } from '../../ui/navigator';
 import { clearToasts, ToastOverlay } from '../../ui/toast';
@@ -99,85 +100,92 @@ const rows = () =>
       .map((n) => n.textContent),
   );
 
-describe('TeacherCalendarScreen', () => {
-  it('lists the events by month, newest first, with plain day numbers', async () => {
-    showCalendar();
-    await screen.findByText('Concert');
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
-      'April',
-      'March',
-    ]);
-    expect(rows()).toEqual([
-      ['2', 'Concert'],
-      ['20', 'Sports Day'],
-      ['5', 'Science Fair'],
-    ]);
-    expect(screen.getByTestId('calendar-year')).toHaveTextContent(String(new Date().getFullYear()));
-  });
+describe.each(awkwardMoments.map((moment) => [momentName(moment), moment] as const))(
+  'TeacherCalendarScreen at %s',
+  (_name, moment) => {
+    atMoment(moment);
 
-  it('opens nothing on a tap, whatever link the event carries', async () => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    showCalendar();
-    fireEvent.click(await screen.findByText('Concert'));
-    expect(open).not.toHaveBeenCalled();
-    expect(document.querySelector('a[href]')).toBeNull();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    open.mockRestore();
-  });
+    it('lists the events by month, newest first, with plain day numbers', async () => {
+      showCalendar();
+      await screen.findByText('Concert');
+      expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+        'April',
+        'March',
+      ]);
+      expect(rows()).toEqual([
+        ['2', 'Concert'],
+        ['20', 'Sports Day'],
+        ['5', 'Science Fair'],
+      ]);
+      expect(screen.getByTestId('calendar-year')).toHaveTextContent(
+        String(new Date().getFullYear()),
+      );
+    });
 
-  it('"No" keeps the row; "Yes" removes it once the service deleted the event', async () => {
-    showCalendar();
-    await screen.findByText('Sports Day');
-    let dialog = await swipeAndDelete('Sports Day');
-    expect(within(dialog).getByText('Are you sure you want to delete?')).toBeInTheDocument();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByText('Sports Day')).toBeInTheDocument();
+    it('opens nothing on a tap, whatever link the event carries', async () => {
+      const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+      showCalendar();
+      fireEvent.click(await screen.findByText('Concert'));
+      expect(open).not.toHaveBeenCalled();
+      expect(document.querySelector('a[href]')).toBeNull();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      open.mockRestore();
+    });
 
-    dialog = await swipeAndDelete('Sports Day');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.queryByText('Sports Day')).toBeNull());
-    expect(fixture.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /api/SchoolCalendars/S1',
-      'DELETE /api/SchoolCalendars/2',
-    ]);
-  });
+    it('"No" keeps the row; "Yes" removes it once the service deleted the event', async () => {
+      showCalendar();
+      await screen.findByText('Sports Day');
+      let dialog = await swipeAndDelete('Sports Day');
+      expect(within(dialog).getByText('Are you sure you want to delete?')).toBeInTheDocument();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.getByText('Sports Day')).toBeInTheDocument();
 
-  it('keeps the dialog open, "Yes" disabled, until the delete is answered: a second "Yes" sends nothing', async () => {
-    let answer = (_: string) => {};
-    fixture.server.answerWith((request) =>
-      request.method === 'DELETE'
-        ? new Promise((resolve) => {
-            answer = (body) => resolve({ body });
-          })
-        : { body: JSON.stringify([{ id: 2, title: 'Sports Day', schoolKey: 'S1' }]) },
-    );
-    showCalendar();
-    await screen.findByText('Sports Day');
-    const dialog = await swipeAndDelete('Sports Day');
-    const yes = within(dialog).getByRole('button', { name: 'Yes' });
-    fireEvent.click(yes);
-    await waitFor(() => expect(yes).toBeDisabled());
-    fireEvent.click(yes);
-    expect(screen.getByRole('dialog', { name: 'Confirm Delete' })).toBe(dialog);
-    await waitFor(() =>
-      expect(fixture.server.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1),
-    );
-    answer('true');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.queryByText('Sports Day')).toBeNull();
-    expect(fixture.server.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
-  });
+      dialog = await swipeAndDelete('Sports Day');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+      await waitFor(() => expect(screen.queryByText('Sports Day')).toBeNull());
+      expect(fixture.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET /api/SchoolCalendars/S1',
+        'DELETE /api/SchoolCalendars/2',
+      ]);
+    });
 
-  it('keeps the row and says so when the service refuses the delete', async () => {
-    deleteAnswer = 'false';
-    showCalendar();
-    await screen.findByText('Sports Day');
-    fireEvent.click(
-      within(await swipeAndDelete('Sports Day')).getByRole('button', { name: 'Yes' }),
-    );
-    expect(await screen.findByText('Event not deleted.')).toBeInTheDocument();
-    expect(screen.getByText('Error!')).toBeInTheDocument();
-    expect(screen.getByText('Sports Day')).toBeInTheDocument();
-  });
-});
+    it('keeps the dialog open, "Yes" disabled, until the delete is answered: a second "Yes" sends nothing', async () => {
+      let answer = (_: string) => {};
+      fixture.server.answerWith((request) =>
+        request.method === 'DELETE'
+          ? new Promise((resolve) => {
+              answer = (body) => resolve({ body });
+            })
+          : { body: JSON.stringify([{ id: 2, title: 'Sports Day', schoolKey: 'S1' }]) },
+      );
+      showCalendar();
+      await screen.findByText('Sports Day');
+      const dialog = await swipeAndDelete('Sports Day');
+      const yes = within(dialog).getByRole('button', { name: 'Yes' });
+      fireEvent.click(yes);
+      await waitFor(() => expect(yes).toBeDisabled());
+      fireEvent.click(yes);
+      expect(screen.getByRole('dialog', { name: 'Confirm Delete' })).toBe(dialog);
+      await waitFor(() =>
+        expect(fixture.server.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1),
+      );
+      answer('true');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.queryByText('Sports Day')).toBeNull();
+      expect(fixture.server.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    });
+
+    it('keeps the row and says so when the service refuses the delete', async () => {
+      deleteAnswer = 'false';
+      showCalendar();
+      await screen.findByText('Sports Day');
+      fireEvent.click(
+        within(await swipeAndDelete('Sports Day')).getByRole('button', { name: 'Yes' }),
+      );
+      expect(await screen.findByText('Event not deleted.')).toBeInTheDocument();
+      expect(screen.getByText('Error!')).toBeInTheDocument();
+      expect(screen.getByText('Sports Day')).toBeInTheDocument();
+    });
+  },
+);
