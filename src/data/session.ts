@@ -15,6 +15,11 @@ export interface SessionValues {
   readonly currentTeacher: Teacher;
   /** The API token; "" until a shell stores the token request's answer. */
   readonly bearerToken: string;
+  /**
+   * The token request found the service out of reach (no answer, a 5xx): with
+   * no token to send, the loads answer from the cache until a shell gets one.
+   */
+  readonly serviceOutOfReach: boolean;
   /** This device's push-messaging token; "" until the push set-up has one. */
   readonly pushToken: string;
   /** The number of the guardian's students, counted when the home loads them. */
@@ -26,6 +31,7 @@ function startingValues(): SessionValues {
     currentGuardian: startingGuardian(),
     currentTeacher: startingTeacher(),
     bearerToken: '',
+    serviceOutOfReach: false,
     pushToken: '',
     studentCount: 0,
   };

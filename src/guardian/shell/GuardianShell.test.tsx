@@ -269,7 +269,9 @@ describe('the guardian shell', () => {
         (r) => r.method === 'GET' && r.path === '/api/Guardian/uid-7',
       );
       expect(guardianFetches).toHaveLength(0);
-      expect(repository.studentInfoBox.length).toBe(1);
+      // The home's loads answer from the cache, as offline: the token was the only read asked.
+      expect(await screen.findByText('Ana')).toBeInTheDocument();
+      expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
     },
   );
 

@@ -12,6 +12,7 @@ import {
   ServiceUnreachableError,
   setBearerToken,
 } from '../../data/repository/apiClient';
+import { session } from '../../data/session';
 import { reachabilityChecker } from '../../platform/reachability';
 import { bannerOf, isActiveAnnouncement, popupOrder } from '../../portal/announcements';
 
@@ -80,6 +81,7 @@ export async function openGuardianData(
     reached = false;
   }
   setBearerToken(token);
+  session.update({ serviceOutOfReach: !reached });
   if (token === '' && reached) return 'refused';
   const cached = reached ? null : await loader.repository.readGuardian(uid).catch(() => null);
   if (cached !== null) loader.emit(new GuardianLoaded(cached));

@@ -74,7 +74,11 @@ export function useTeacherShell(loaders: PageLoaders<TeacherShellKinds>): Teache
     const email = firebaseUser?.email ?? '';
     const token = await requestToken(email);
     setTeacher(null);
-    if (token !== null) session.update({ bearerToken: token });
+    session.update(
+      token === null
+        ? { serviceOutOfReach: true }
+        : { bearerToken: token, serviceOutOfReach: false },
+    );
     if (token === '') return endRefusedSession(navigator);
     const cached =
       token === null
