@@ -9,6 +9,7 @@ import { resetBackends } from './support/backends';
 import { cachedBoxSizes } from './support/cacheBoxes';
 import { expect, test } from './support/policy';
 import { button, guardianJose, signIn } from './support/portal';
+import { shot } from './support/screenshot';
 
 const tokenRoute = '**/api/Login/CreateToken/**';
 const home = (page: Page) => page.getByTestId('guardian-home');
@@ -45,7 +46,7 @@ for (const [name, plant] of refusals) {
     await restartWithToken(page, plant);
     await expect(button(page, 'GUARDIAN')).toBeVisible();
     expect(Object.values(await cachedBoxSizes(page)).every((size) => size === 0)).toBe(true);
-    await page.screenshot({ path: test.info().outputPath('refused.png') });
+    await shot(page, 'refused');
     // Signed out of Firebase too: a new start shows the role choice again.
     await page.unroute(tokenRoute);
     await page.reload();
@@ -75,7 +76,7 @@ for (const [name, plant] of outOfReach) {
     await expect(page.getByRole('heading', { name: 'José Peña' })).toBeVisible();
     await expect(page.getByText('STU-1001', { exact: true })).toBeVisible();
     await expect(button(page, 'GUARDIAN')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('out-of-reach.png') });
+    await shot(page, 'out-of-reach');
     // Still signed in: once the service answers again the app starts straight at home.
     await page.unroute(tokenRoute);
     await page.reload();

@@ -12,6 +12,7 @@ import { initializeDefaultFirebaseApp } from '../platform/firebase';
 import { installFirebaseAuthLayer } from '../platform/firebaseAuth';
 import { createBrowserMessaging, setMessagingLayer } from '../platform/messaging';
 import { requestNotificationPermissionWithin } from '../platform/notifications';
+import { onNoOfflineStorage, reportNoOfflineStorage } from '../platform/offlineStorage';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secureStorage';
 import { setSystemUiMode } from '../platform/systemUi';
@@ -22,8 +23,16 @@ import type { StartupSteps } from './startup';
 /** The two steps that belong to the UI toolkit: making it ready, and running the app root. */
 export type StartupUi = Pick<StartupSteps, 'ensureUiBindings' | 'runApp'>;
 
-/** Said once, when the app starts without a cache database: nothing is kept offline. */
-export function showMemoryCacheToast(): void {
+let noOfflineStorageTold = false;
+
+/**
+ * Said once per visit, at the first report that nothing is kept offline: the
+ * cache database could not be opened, a write was refused for want of room,
+ * or a sign-in lasts only for this visit.
+ */
+export function showNoOfflineStorageNotice(): void {
+  if (noOfflineStorageTold) return;
+  noOfflineStorageTold = true;
   showToast({
     title: 'No offline storage',
     message: 'This browser keeps no data for Kelvora: records last only while the app is open.',
@@ -38,6 +47,7 @@ export function platformStartupSteps(ui: StartupUi): StartupSteps<RecordStore> {
     ensureUiBindings: ui.ensureUiBindings,
     openPreferences: () => openPreferences(),
     initializeFirebase: async () => {
+      onNoOfflineStorage(showNoOfflineStorageNotice);
       const app = initializeDefaultFirebaseApp();
       installFirebaseAuthLayer(app);
       setMessagingLayer(createBrowserMessaging(app));
@@ -59,7 +69,7 @@ export function platformStartupSteps(ui: StartupUi): StartupSteps<RecordStore> {
     setSystemUiMode,
     runApp: (preferences) => {
       ui.runApp(preferences);
-      if (inMemory) showMemoryCacheToast();
+      if (inMemory) reportNoOfflineStorage();
     },
   };
 }

@@ -17,12 +17,14 @@ import {
   getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
+  inMemoryPersistence,
   OAuthProvider,
   onAuthStateChanged,
   onIdTokenChanged,
   reauthenticateWithCredential,
   reauthenticateWithPopup,
   sendPasswordResetEmail,
+  setPersistence,
   signInWithEmailAndPassword,
   signOut,
   type User,
@@ -30,6 +32,8 @@ import {
 } from 'firebase/auth';
 import { firebaseAuthEmulator } from '../settings';
 import { AuthError, type AuthLayer, type AuthUser, setAuthLayer } from './auth';
+import { reportNoOfflineStorage } from './offlineStorage';
+import { storageHasRoom } from './storageRoom';
 
 /**
  * Under e-mail enumeration protection Firebase answers a wrong password (and
@@ -90,6 +94,19 @@ function authOf(app: FirebaseApp): Auth {
   }
 }
 
+/**
+ * Before a sign-in: when the storage has no room, Firebase's saved session
+ * would be lost at its commit, and Firebase, finding it gone, would sign the
+ * user out again. The session is then kept in memory for this visit, and the
+ * user told that nothing is kept offline.
+ */
+async function keepSessionWhereItLasts(auth: Auth): Promise<void> {
+  if (auth.currentUser === null && !(await storageHasRoom())) {
+    await setPersistence(auth, inMemoryPersistence);
+    reportNoOfflineStorage();
+  }
+}
+
 /** The layer over the auth instance of `app`. */
 export function createFirebaseAuthLayer(app: FirebaseApp): AuthLayer {
   const auth = authOf(app);
@@ -104,11 +121,13 @@ export function createFirebaseAuthLayer(app: FirebaseApp): AuthLayer {
     onUserChanged: (listener) => onIdTokenChanged(auth, (user) => listener(asAuthUser(user))),
     signInWithEmailAndPassword: (email, password) =>
       translated(async () => {
+        await keepSessionWhereItLasts(auth);
         const credential = await signInWithEmailAndPassword(auth, email, password);
         return asAuthUser(credential.user) as AuthUser;
       }),
     createUserWithEmailAndPassword: (email, password) =>
       translated(async () => {
+        await keepSessionWhereItLasts(auth);
         const credential = await createUserWithEmailAndPassword(auth, email, password);
         return asAuthUser(credential.user) as AuthUser;
       }),

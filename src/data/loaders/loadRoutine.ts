@@ -1,15 +1,18 @@
 /**
  * The one load sequence every loader runs: announce loading, ask whether the
- * service can be reached, then deliver either the cached records (offline) or
- * the box as it stands after fetching and saving the fresh answer (online).
+ * service can be reached (it cannot while the token request finds it out of
+ * reach), then deliver either the cached records (offline) or the box as it
+ * stands after fetching and saving the fresh answer (online).
  * Any failure becomes the loader's failed state; only a closed loader's close
  * error reaches the caller.
  */
 
+import { reportNoOfflineStorage } from '../../platform/offlineStorage';
 import { reachabilityChecker } from '../../platform/reachability';
 import { signOutCount } from '../../platform/signOutChannel';
-import { isQuotaError } from '../cache/quota';
+import { isQuotaError } from '../../platform/storageRoom';
 import { recordStore } from '../cache/store';
+import { session } from '../session';
 import type { DataLoader } from './dataLoader';
 import { pruneStale } from './prune';
 
@@ -57,7 +60,8 @@ async function emitLoadStates<S, D>(
   const isLatest = loader.beginLoad();
   try {
     loader.emit(states.loading());
-    const online = await reachabilityChecker.hasInternetAccess();
+    const online =
+      !session.values().serviceOutOfReach && (await reachabilityChecker.hasInternetAccess());
     // A superseded load still saves what it fetched, but delivers nothing.
     const data = online ? await refresh() : await read();
     if (isLatest()) loader.emit(states.loaded(data));
@@ -86,8 +90,8 @@ let fullStorageWarned = false;
 /**
  * Saves a fetched answer, unless a sign-out came since the load began (`signOutsBefore`
  * counts them): nothing of the old session is stored after it. When the storage is full the
- * save leaves the cache as it was. Either way the answer is delivered as fetched: false
- * (with one warning per run of the app for a full storage).
+ * save leaves the cache as it was, and the user is told. Either way the answer is delivered
+ * as fetched: false (with one warning per run of the app for a full storage).
  */
 async function saved(save: () => Promise<void>, signOutsBefore: number): Promise<boolean> {
   if (signOutCount() !== signOutsBefore) return false;
@@ -96,6 +100,7 @@ async function saved(save: () => Promise<void>, signOutsBefore: number): Promise
     return true;
   } catch (error) {
     if (!isQuotaError(error)) throw error;
+    reportNoOfflineStorage();
     if (!fullStorageWarned) {
       fullStorageWarned = true;
       console.warn('The device storage is full: fresh answers are shown but not kept offline.');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onNoOfflineStorage } from '../../platform/offlineStorage';
 import { announceSignOut } from '../../platform/signOutChannel';
 import type { Box } from '../cache/store';
 import {
@@ -521,7 +522,11 @@ describe('failures', () => {
 });
 
 describe('a full storage', () => {
-  it('delivers the fetched answer as loaded, leaves the cache as it was and warns once', async () => {
+  it('delivers the fetched answer as loaded, leaves the cache as it was, warns once and tells the user', async () => {
+    let told = 0;
+    const stopListening = onNoOfflineStorage(() => {
+      told += 1;
+    });
     const active = { schoolKey: 'K', authorId: 5, dateEnd: '2024-03-12T00:00:00' };
     await seed(repository.announcementBox, [
       new Announcement({ id: 1, ...active }),
@@ -558,6 +563,9 @@ describe('a full storage', () => {
     ]);
     expect(repository.schoolBox.length).toBe(0);
     expect(warn).toHaveBeenCalledTimes(1);
+    // Each refused save is reported; the notice itself shows once per visit.
+    expect(told).toBe(3);
+    stopListening();
     vi.restoreAllMocks();
   });
 
