@@ -4,7 +4,14 @@
  * scrolling of the list and the typing into a field.
  */
 import type { CDPSession, Locator, Page, Response } from '@playwright/test';
-import { type CpuProfile, largest, selfTimeBySource } from './cpuProfile';
+import {
+  type CpuProfile,
+  largest,
+  mainThreadCategories,
+  mainThreadSelfTime,
+  selfTimeBySource,
+  type TraceEvent,
+} from './cpuProfile';
 import type { Marker, ProbeFigures, ProbeStatus } from './portalProbe';
 import { median } from './stats';
 
@@ -98,7 +105,9 @@ export async function measureOpening(
       { timeout: waitLimitMs },
     )
     .catch(() => null);
+  const browser = page.context().browser();
   if (outDir !== undefined) {
+    await browser?.startTracing(page, { categories: mainThreadCategories });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
     await cdp.send('Profiler.start');
@@ -123,15 +132,22 @@ export async function measureOpening(
   };
 }
 
-/** The opening's CPU profile by source module and function, and its longest tasks. */
+/** The opening's longest tasks, the main thread's time by task and its CPU profile by source. */
 async function traceLines(page: Page, cdp: CDPSession, outDir: string): Promise<string[]> {
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Profiler.disable');
+  const trace = await page.context().browser()?.stopTracing();
+  const events =
+    trace === undefined ? [] : (JSON.parse(trace.toString()).traceEvents as TraceEvent[]);
   const { byModule, byFunction } = await selfTimeBySource(profile as CpuProfile, outDir);
   const tasks = await callProbe<{ atMs: number; ms: number }[]>(page, 'longestTasks', 5);
   const ms = (value: number) => `${value.toFixed(0).padStart(7)} ms`;
   return [
     `longest tasks: ${tasks.map((task) => `${task.ms.toFixed(0)} ms at +${(task.atMs / 1000).toFixed(1)} s`).join(', ') || 'none over 50 ms'}`,
+    "the main thread's self time by task:",
+    ...mainThreadSelfTime(events)
+      .slice(0, 8)
+      .map(([name, value]) => `${ms(value)}  ${name}`),
     'CPU profile, self time by module (idle left out):',
     ...largest(byModule, 9)
       .filter(([module]) => module !== '((idle))')

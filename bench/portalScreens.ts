@@ -8,6 +8,7 @@ import { format } from 'date-fns';
 import { type DemoAccount, demoAccount } from '../dev/demoAccounts';
 import { addDays, startOfLocalDay } from '../dev/standIn/isoDates';
 import { type TapStep, waitLimitMs, waitQuiet } from './portalMeasure';
+import type { Marker } from './portalProbe';
 
 export interface PortalScreen {
   /** The name on the command line and in the report. */
@@ -127,14 +128,19 @@ const guardianChat: PortalScreen = {
   typingField: (page) => page.getByLabel('Message', { exact: true }),
 };
 
-const announcementList = { scope: 'page', newPage: true, anyText: ['Read More...'] } as const;
+/** An announcement list: a pushed page with its cards. */
+const announcementCards = (): Marker => ({
+  scope: 'page',
+  newPage: true,
+  anyText: ['Read More...'],
+});
 
 const guardianAnnouncements: PortalScreen = {
   id: 'guardian-announcements',
   title: 'guardian announcements',
   prepare: (page) => signIn(page, jose),
   step: () => ({
-    marker: { ...announcementList, anyText: [...announcementList.anyText] },
+    marker: announcementCards(),
     answerPath: '/api/Announcement/',
     box: 'announcement',
     tap: (page) => button(page, 'Announcement').click(),
@@ -143,7 +149,7 @@ const guardianAnnouncements: PortalScreen = {
 };
 
 const teacherAnnouncementsStep = (): TapStep => ({
-  marker: { ...announcementList, anyText: [...announcementList.anyText] },
+  marker: announcementCards(),
   answerPath: '/api/Announcement/Teacher/',
   box: 'announcement',
   tap: (page) => button(topPage(page), 'Announcement').click(),
