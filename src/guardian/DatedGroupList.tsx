@@ -7,13 +7,16 @@
 
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { GroupedList } from '../ui/GroupedList';
+import type { Group } from '../ui/groupItems';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import type { DatedGroup } from './datedGroups';
 
 export interface DatedGroupListProps<T> {
-  groups: readonly DatedGroup<T>[];
+  records: readonly T[];
+  /** The dated groups of the records; the same function for the list's life (see GroupedList). */
+  grouping(records: readonly T[]): readonly DatedGroup<T>[];
   header(date: Date): ReactNode;
   item(record: T): ReactNode;
   keyOf(record: T): string | number;
@@ -24,8 +27,12 @@ export interface DatedGroupListProps<T> {
   sx?: SxProps<Theme>;
 }
 
+/** The key of the group without a date. */
+const undated = Number.NEGATIVE_INFINITY;
+
 export function DatedGroupList<T>({
-  groups,
+  records,
+  grouping,
   header,
   item,
   keyOf,
@@ -33,20 +40,23 @@ export function DatedGroupList<T>({
   label,
   sx = { px: 1.5, pb: 3 },
 }: DatedGroupListProps<T>) {
-  const groupIndex = new Map<T, number>();
-  groups.forEach((group, index) => {
-    for (const record of group.items) groupIndex.set(record, index);
-  });
+  const byDate = useCallback(
+    (given: readonly T[]): Group<T, number>[] =>
+      grouping(given).map((group) => ({
+        key: group.date?.getTime() ?? undated,
+        items: group.items,
+      })),
+    [grouping],
+  );
   const list = (
     <Box component="section" aria-label={label} sx={sx}>
       <GroupedList
-        items={groups.flatMap((group) => group.items)}
-        groupOf={(record) => groupIndex.get(record) ?? groups.length}
+        items={records}
+        grouping={byDate}
         itemKey={keyOf}
-        renderHeader={(index) => {
-          const date = groups[index]?.date ?? null;
-          return date === null ? null : <Box sx={{ py: 1 }}>{header(date)}</Box>;
-        }}
+        renderHeader={(time) =>
+          time === undated ? null : <Box sx={{ py: 1 }}>{header(new Date(time))}</Box>
+        }
         renderItem={item}
       />
     </Box>

@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AnnouncementFailed,
   AnnouncementInitial,
@@ -8,6 +8,7 @@ import {
   type AnnouncementState,
 } from '../data/loaders';
 import type { Announcement } from '../data/models';
+import { pullDown } from '../ui/testing/pointer';
 import { LoadStateView } from './LoadStateView';
 
 afterEach(cleanup);
@@ -80,5 +81,25 @@ describe('LoadStateView', () => {
     view(new AnnouncementFailed(), [titled('cached')]);
     expect(screen.getByText('Error connecting to server.')).toBeInTheDocument();
     expect(rows()).toEqual([]);
+  });
+
+  it.each([
+    ['asks again', true, 1],
+    ['does nothing without a reload', false, 0],
+  ])('pulling the connection error %s', async (_, withReload, asked) => {
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <LoadStateView
+        state={new AnnouncementFailed()}
+        states={states}
+        emptyText="No announcement 😊"
+        onRefresh={withReload ? onRefresh : undefined}
+      >
+        {() => null}
+      </LoadStateView>,
+    );
+    pullDown(screen.getByText('Error connecting to server.'), 200);
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(asked);
   });
 });

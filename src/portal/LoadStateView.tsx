@@ -2,13 +2,15 @@
  * A screen's list area following its loader's state: nothing at first; while
  * loading, the records the screen read from its cache, or a spinner when
  * there are none; when loaded, the records or the screen's empty text; when
- * failed, the connection error.
+ * failed, the connection error, which a pull asks again for when the
+ * screen gives its reload.
  */
 
 import type { ReactNode } from 'react';
 import { connectionErrorMessage } from '../data/loaders';
 import { CentredText } from '../ui/CentredText';
 import { PageSpinner } from '../ui/PageSpinner';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 // biome-ignore lint/suspicious/noExplicitAny: any constructor signature is fine for instanceof
 type StateClass<S = unknown> = abstract new (...args: any[]) => S;
@@ -29,6 +31,8 @@ export interface LoadStateViewProps<T> {
   emptyText: string;
   /** What the initial state shows; nothing unless given. */
   initial?: ReactNode;
+  /** The screen's reload: pulling the failed state runs it. */
+  onRefresh?(): unknown;
   /** Draws a non-empty list. */
   children(items: readonly T[]): ReactNode;
 }
@@ -39,6 +43,7 @@ export function LoadStateView<T>({
   cached = [],
   emptyText,
   initial = null,
+  onRefresh,
   children,
 }: LoadStateViewProps<T>) {
   if (state instanceof states.loading) {
@@ -51,6 +56,14 @@ export function LoadStateView<T>({
       children(state.items)
     );
   }
-  if (state instanceof states.failed) return <CentredText>{connectionErrorMessage}</CentredText>;
+  if (state instanceof states.failed) {
+    const failed = <CentredText>{connectionErrorMessage}</CentredText>;
+    if (onRefresh === undefined) return failed;
+    return (
+      <PullToRefresh scroll={false} onRefresh={onRefresh} sx={{ height: '100%' }}>
+        {failed}
+      </PullToRefresh>
+    );
+  }
   return initial;
 }

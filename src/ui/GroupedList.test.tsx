@@ -1,60 +1,68 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GroupedList } from './GroupedList';
-import { compareText } from './groupItems';
+import { compareText, groupingBy } from './groupItems';
+import { fixListWindow } from './listWindow';
 
 afterEach(cleanup);
+afterEach(() => fixListWindow({ viewportHeight: 4000, itemHeight: 40 }));
 
 interface Event {
   id: number;
   eventDate: string;
 }
 
-const events: Event[] = [
-  { id: 1, eventDate: '2024-03-05T00:00:00' },
-  { id: 2, eventDate: '2024-04-01T00:00:00' },
-  { id: 3, eventDate: '2024-03-20T00:00:00' },
-];
+const byMonth = groupingBy({
+  groupOf: (event: Event) => event.eventDate.slice(0, 7),
+  compareItems: (a: Event, b: Event) => compareText(a.eventDate, b.eventDate),
+  order: 'descending',
+});
+
+function showList(events: readonly Event[]) {
+  render(
+    <GroupedList
+      items={events}
+      grouping={byMonth}
+      itemKey={(event) => event.id}
+      renderHeader={(month) => <h2>{month}</h2>}
+      renderItem={(event) => <span>{event.eventDate.slice(8, 10)}</span>}
+    />,
+  );
+}
+
+/** The headers and rows in document order, as a reader meets them. */
+function rowsInOrder(): string[] {
+  return [...document.querySelectorAll('[data-group-header], [role="listitem"]')].map((node) =>
+    node.hasAttribute('data-group-header') ? `# ${node.textContent}` : (node.textContent ?? ''),
+  );
+}
 
 describe('GroupedList', () => {
-  it('shows a pinned header per group, then its items, newest first', () => {
-    render(
-      <GroupedList
-        items={events}
-        itemKey={(event) => event.id}
-        groupOf={(event) => event.eventDate.slice(0, 7)}
-        compareItems={(a, b) => compareText(a.eventDate, b.eventDate)}
-        order="descending"
-        renderHeader={(month) => <h2>{month}</h2>}
-        renderItem={(event) => <span>{event.eventDate.slice(8, 10)}</span>}
-      />,
-    );
-    const sections = document.querySelectorAll('section');
-    expect(
-      [...sections].map((section) => [
-        within(section).getByRole('heading').textContent,
-        within(section)
-          .getAllByRole('listitem')
-          .map((row) => row.textContent),
-      ]),
-    ).toEqual([
-      ['2024-04', ['01']],
-      ['2024-03', ['20', '05']],
+  it('shows a header per group, then its items, newest first', () => {
+    showList([
+      { id: 1, eventDate: '2024-03-05T00:00:00' },
+      { id: 2, eventDate: '2024-04-01T00:00:00' },
+      { id: 3, eventDate: '2024-03-20T00:00:00' },
     ]);
-    const header = screen.getByRole('heading', { name: '2024-03' }).parentElement;
-    expect(header).toHaveStyle({ position: 'sticky', top: '0px' });
+    expect(rowsInOrder()).toEqual(['# 2024-04', '01', '# 2024-03', '20', '05']);
+    expect(screen.getByRole('list')).toBeInTheDocument();
+  });
+
+  it('renders only the rows in view and a margin, not the whole list', () => {
+    fixListWindow({ viewportHeight: 400, itemHeight: 40 });
+    const events = Array.from({ length: 2000 }, (_, index) => ({
+      id: index,
+      eventDate: `2024-03-${String((index % 28) + 1).padStart(2, '0')}T00:00:00`,
+    }));
+    showList(events);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+    expect(screen.getByRole('heading', { name: '2024-03' })).toBeInTheDocument();
   });
 
   it('shows no header for an empty list', () => {
-    render(
-      <GroupedList
-        items={[] as Event[]}
-        itemKey={(event) => event.id}
-        groupOf={(event) => event.eventDate}
-        renderHeader={(key) => <h2>{key}</h2>}
-        renderItem={(event) => event.id}
-      />,
-    );
+    showList([]);
     expect(screen.queryByRole('heading')).toBeNull();
   });
 });

@@ -1,16 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PullToRefresh } from './PullToRefresh';
+import { pullDown } from './testing/pointer';
 
 afterEach(cleanup);
-
-function pullWithMouse(target: Element, distance: number): void {
-  fireEvent.mouseDown(target, { button: 0, clientX: 100, clientY: 100 });
-  for (let moved = 10; moved <= distance; moved += 10) {
-    fireEvent.mouseMove(window, { clientX: 100, clientY: 100 + moved });
-  }
-  fireEvent.mouseUp(window, { clientX: 100, clientY: 100 + distance });
-}
 
 function touches(y: number) {
   return { touches: [{ clientX: 100, clientY: y }] };
@@ -46,7 +39,7 @@ function area(onRefresh: () => unknown) {
 
 describe('PullToRefresh', () => {
   it.each([
-    ['mouse', pullWithMouse],
+    ['mouse', pullDown],
     ['touch', pullWithTouch],
   ])(
     'a long %s pull refreshes; the spinner stays 40 px down until the refresh ends',
@@ -106,7 +99,7 @@ describe('PullToRefresh', () => {
     const list = area(onRefresh);
     const scroller = list.parentElement as HTMLElement;
     scroller.scrollTop = 50;
-    pullWithMouse(list, 300);
+    pullDown(list, 300);
     await act(async () => {});
     expect(onRefresh).not.toHaveBeenCalled();
   });
@@ -139,12 +132,12 @@ describe('PullToRefresh', () => {
         </PullToRefresh>
       </PullToRefresh>,
     );
-    pullWithMouse(screen.getByText('history'), 200);
+    pullDown(screen.getByText('history'), 200);
     await act(async () => {});
     expect(inner).toHaveBeenCalledTimes(1);
     expect(outer).not.toHaveBeenCalled();
 
-    pullWithMouse(screen.getByText('header'), 200);
+    pullDown(screen.getByText('header'), 200);
     await act(async () => {});
     expect(outer).toHaveBeenCalledTimes(1);
   });
@@ -159,7 +152,7 @@ describe('PullToRefresh', () => {
       </PullToRefresh>,
     );
     const row = screen.getByText('row');
-    pullWithMouse(row, 200);
+    pullDown(row, 200);
     fireEvent.click(row);
     await act(async () => {});
     expect(onTap).not.toHaveBeenCalled();

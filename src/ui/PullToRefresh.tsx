@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   armProgress,
   classifyMove,
@@ -22,6 +22,7 @@ import {
   isScrolledToTop,
   settledTop,
 } from './pullGesture';
+import { ScrollParentProvider, useScrollParent } from './scrollParent';
 import { useDragClickGuard } from './useDragClickGuard';
 
 export interface PullToRefreshProps {
@@ -50,6 +51,16 @@ interface Gesture {
 
 export function PullToRefresh({ onRefresh, children, scroll = true, sx }: PullToRefreshProps) {
   const rootRef = useRef<HTMLDivElement>(null);
+  // As a scroll view, the area scrolls the windowed lists inside it.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const outerScroller = useScrollParent();
+  const attachRoot = useCallback(
+    (element: HTMLDivElement | null) => {
+      rootRef.current = element;
+      setScroller(scroll ? element : null);
+    },
+    [scroll],
+  );
   const refreshRef = useRef(onRefresh);
   refreshRef.current = onRefresh;
   const [distance, setDistance] = useState(0);
@@ -164,7 +175,7 @@ export function PullToRefresh({ onRefresh, children, scroll = true, sx }: PullTo
   const visible = refreshing || dragging;
   return (
     <Box
-      ref={rootRef}
+      ref={attachRoot}
       {...clickGuard.handlers}
       sx={[
         { position: 'relative', overscrollBehaviorY: 'contain' },
@@ -173,7 +184,9 @@ export function PullToRefresh({ onRefresh, children, scroll = true, sx }: PullTo
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {children}
+      <ScrollParentProvider element={scroll ? scroller : outerScroller}>
+        {children}
+      </ScrollParentProvider>
       <Box
         data-testid="pull-indicator"
         aria-hidden={!visible}

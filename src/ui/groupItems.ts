@@ -51,3 +51,10 @@ export function groupItems<T, K extends GroupKey>(
 export function compareText(a: string, b: string): number {
   return compareKeys(a, b);
 }
+
+/** `groupItems` with fixed options, as the `grouping` of a grouped list. */
+export function groupingBy<T, K extends GroupKey>(
+  options: GroupingOptions<T, K>,
+): (items: readonly T[]) => Group<T, K>[] {
+  return (items) => groupItems(items, options);
+}

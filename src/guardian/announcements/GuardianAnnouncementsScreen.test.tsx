@@ -6,6 +6,7 @@ import { Guardian } from '../../data/models';
 import { atMoment, awkwardMoments, momentName } from '../../platform/testing/moments';
 import type { PageLoaders } from '../../portal/pages';
 import { NavigatorHost } from '../../ui/navigator';
+import { pullDown } from '../../ui/testing/pointer';
 import { GuardianAnnouncementsScreen } from './GuardianAnnouncementsScreen';
 
 let fixture: LoaderFixture;
@@ -109,3 +110,14 @@ describe.each(awkwardMoments.map((moment) => [momentName(moment), moment] as con
     });
   },
 );
+
+describe('GuardianAnnouncementsScreen after a failed load', () => {
+  it('asks again when the failed state is pulled', async () => {
+    fixture.server.answerWith({ status: 500, body: '' });
+    showScreen();
+    const failed = await screen.findByText('Error connecting to server.');
+    served([{ id: 1, title: 'Back again', datePosted: dayText(-1), dateEnd: dayText(2) }]);
+    pullDown(failed, 200);
+    expect(await screen.findByText('Back again')).toBeInTheDocument();
+  });
+});

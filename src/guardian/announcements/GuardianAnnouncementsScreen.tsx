@@ -16,6 +16,7 @@ import type { ScreenProps } from '../../portal/pages';
 import { formatDate } from '../../ui/dateText';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ScrollArea } from '../../ui/scrollParent';
 import { DatedGroupList } from '../DatedGroupList';
 import { announcementGroups, isVisibleAnnouncement } from './announcements';
 
@@ -42,6 +43,16 @@ export function GuardianAnnouncementsScreen(
     [loader, guardian],
   );
 
+  // Visibility is judged when a list arrives, against the time then.
+  const visibleByMonth = useCallback(
+    (announcements: readonly Announcement[]) =>
+      announcementGroups(announcements, guardian, new Date()).map((group) => ({
+        date: group.month,
+        items: group.items,
+      })),
+    [guardian],
+  );
+
   useEffect(() => {
     const now = new Date();
     setCachedAnnouncements(
@@ -55,20 +66,19 @@ export function GuardianAnnouncementsScreen(
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Announcement" titleSize={24} onBack={() => navigator.pop()} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ScrollArea sx={{ flex: 1, minHeight: 0 }}>
         <LoadStateView
           state={state}
           states={announcementStates}
           cached={cachedAnnouncements}
           emptyText="No announcement 😊"
+          onRefresh={reloadAnnouncements}
         >
           {(announcements) => (
             <DatedGroupList
               label="Announcements"
-              groups={announcementGroups(announcements, guardian, new Date()).map((group) => ({
-                date: group.month,
-                items: group.items,
-              }))}
+              records={announcements}
+              grouping={visibleByMonth}
               header={(month) => (
                 <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
                   {formatDate(month, 'yMMMM')}
@@ -85,7 +95,7 @@ export function GuardianAnnouncementsScreen(
             />
           )}
         </LoadStateView>
-      </Box>
+      </ScrollArea>
       {opened !== null && (
         <AnnouncementDialog
           announcement={opened}

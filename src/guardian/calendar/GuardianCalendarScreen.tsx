@@ -15,6 +15,7 @@ import type { ScreenProps } from '../../portal/pages';
 import { formatDate } from '../../ui/dateText';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ScrollArea } from '../../ui/scrollParent';
 import { DatedGroupList } from '../DatedGroupList';
 import { eventDayText, groupEventsByMonth } from './calendarEvents';
 
@@ -46,17 +47,19 @@ export function GuardianCalendarScreen(
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="School Calendar" onBack={() => navigator.pop()} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ScrollArea sx={{ flex: 1, minHeight: 0 }}>
         <LoadStateView
           state={state}
           states={eventStates}
           cached={cachedEvents}
           emptyText="No event 😊"
+          onRefresh={reloadEvents}
         >
           {(events) => (
             <DatedGroupList
               label="Events"
-              groups={groupEventsByMonth(events)}
+              records={events}
+              grouping={groupEventsByMonth}
               header={(month) => (
                 <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
                   {formatDate(month, 'MMMM')}
@@ -68,7 +71,7 @@ export function GuardianCalendarScreen(
             />
           )}
         </LoadStateView>
-      </Box>
+      </ScrollArea>
     </Box>
   );
 }

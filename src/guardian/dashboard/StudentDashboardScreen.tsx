@@ -102,11 +102,13 @@ export function StudentDashboardScreen({
           states={studentLogStates}
           cached={cachedStudentLogs}
           emptyText={noLogs}
+          onRefresh={reloadStudentLogs}
         >
           {(logs) => (
             <DatedGroupList
               label="Gate Logs"
-              groups={groupLogsByDay(logs)}
+              records={logs}
+              grouping={groupLogsByDay}
               header={(day) => <Typography>{formatDate(day, 'yMMMMd')}</Typography>}
               keyOf={(log) => log.id ?? 0}
               item={(log) => <GateLogCard log={log} />}

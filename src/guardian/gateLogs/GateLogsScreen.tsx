@@ -19,6 +19,7 @@ import { useSession } from '../../portal/useSession';
 import { formatDate } from '../../ui/dateText';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ScrollArea } from '../../ui/scrollParent';
 import { DatedGroupList } from '../DatedGroupList';
 import { GateLogCard } from './GateLogCard';
 import {
@@ -138,17 +139,19 @@ export function GateLogsScreen(props: ScreenProps<object, 'attendanceLog'>) {
           {dateField('Date To', toField, 'to')}
         </Box>
       </Card>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ScrollArea sx={{ flex: 1, minHeight: 0 }} testId="log-list">
         <LoadStateView
           state={state}
           states={logStates}
           cached={cachedLogs}
           emptyText="No record 😊"
+          onRefresh={reloadGateLogs}
         >
           {(logs) => (
             <DatedGroupList
               label="Logs"
-              groups={groupLogsByDay(logs)}
+              records={logs}
+              grouping={groupLogsByDay}
               header={(day) => <Typography>{formatDate(day, 'yMMMMd')}</Typography>}
               keyOf={(log) => log.id ?? 0}
               item={(log) => <GateLogCard log={log} headline={logStudentLine(log)} />}
@@ -156,7 +159,7 @@ export function GateLogsScreen(props: ScreenProps<object, 'attendanceLog'>) {
             />
           )}
         </LoadStateView>
-      </Box>
+      </ScrollArea>
     </Box>
   );
 }

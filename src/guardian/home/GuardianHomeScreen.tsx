@@ -177,7 +177,8 @@ function History({ logs }: { logs: readonly AttendanceLog[] }) {
   return (
     <DatedGroupList
       label="Attendance History"
-      groups={historyGroups(logs)}
+      records={logs}
+      grouping={historyGroups}
       keyOf={(log) => log.id ?? `${log.studentKey}-${log.clockLog}`}
       header={(day) => <Typography>{formatDate(day, 'yMMMMd')}</Typography>}
       item={(log) => <LogCard log={log} />}

@@ -259,11 +259,13 @@ function AssignmentsPage({
         states={assignmentStates}
         cached={cached}
         emptyText="No assignment 😊"
+        onRefresh={onRefresh}
       >
         {(assignments) => (
           <DatedGroupList
             label="Assignments"
-            groups={groupAssignmentsByMonth(assignments)}
+            records={assignments}
+            grouping={groupAssignmentsByMonth}
             header={(month) => (
               <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
                 {formatDate(month, 'MMMM')}

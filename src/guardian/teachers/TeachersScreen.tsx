@@ -82,6 +82,7 @@ export function TeachersScreen(props: ScreenProps<{ guardianKey: string }, 'teac
           states={teacherStates}
           cached={cached}
           emptyText="No teachers 😊"
+          onRefresh={reload}
         >
           {(teachers) => (
             <PullToRefresh scroll={false} onRefresh={reload} sx={{ minHeight: '100%' }}>

@@ -107,11 +107,18 @@ describe('ChatThread', () => {
     ]);
   });
 
-  it('shows the empty text for a conversation without messages', async () => {
-    served = [];
-    showThread();
-    expect(await screen.findByText('No message 😊')).toBeInTheDocument();
-  });
+  it.each([
+    ['nothing at all', []],
+    ['only other conversations', [stored(3, 'Other teacher', 'G1', 'T2', '2024-03-05T08:20:00')]],
+  ])(
+    'shows the empty text for a conversation without messages, the service holding %s',
+    async (_, held) => {
+      served = held;
+      showThread();
+      expect(await screen.findByText('No message 😊')).toBeInTheDocument();
+      expect(bubbles()).toEqual([]);
+    },
+  );
 
   it('waits for the post, then clears the field and reloads with the stored message', async () => {
     showThread();

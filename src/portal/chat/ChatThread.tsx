@@ -13,7 +13,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ChatMessageFailed,
   ChatMessageLoaded,
@@ -35,7 +35,7 @@ import { outcomeOfYesNo } from '../writeOutcome';
 import {
   conversationMessages,
   isOwnMessage,
-  messageGrouping,
+  messageDays,
   outgoingMessage,
   undatedDay,
 } from './chatThread';
@@ -68,9 +68,8 @@ export function ChatThread(props: ChatThreadProps) {
   const { loader, ownKey, otherKey, side } = props;
   const navigator = useNavigator();
   const repository = useRepository();
-  const state = useLoaderState(loader);
+  const loaded = useLoaderState(loader);
   const write = useWrite();
-  const [text, setText] = useState('');
   const [cached, setCached] = useState<readonly ChatMessage[]>([]);
 
   const reload = useCallback(() => loader.loadChatMessages(ownKey), [loader, ownKey]);
@@ -88,117 +87,144 @@ export function ChatThread(props: ChatThreadProps) {
     };
   }, [repository, otherKey, reload]);
 
+  // The loader answers with every conversation of the user: this one is kept
+  // once per answer, so that a conversation without messages reads as empty.
+  const state = useMemo(
+    () =>
+      loaded instanceof ChatMessageLoaded
+        ? new ChatMessageLoaded(conversationMessages(loaded.items, otherKey))
+        : loaded,
+    [loaded, otherKey],
+  );
+
   // Every list shown becomes what the next load shows while it runs.
   useEffect(() => {
-    if (state instanceof ChatMessageLoaded) setCached(conversationMessages(state.items, otherKey));
-  }, [state, otherKey]);
+    if (state instanceof ChatMessageLoaded) setCached(state.items);
+  }, [state]);
 
-  // The thread opens at its newest end, and goes back there whenever the messages change.
-  const threadRef = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on purpose when the list shown changes
-  useLayoutEffect(() => {
-    const thread = threadRef.current;
-    if (thread !== null) thread.scrollTop = thread.scrollHeight;
-  }, [state, cached]);
-
-  const send = () => {
-    const message = outgoingMessage(text, ownKey, otherKey, new Date());
-    void write.start({
-      send: async () => outcomeOfYesNo(await postChatMessage(side, message), messageNotSent),
-      success: null,
-      failureMessage: messageNotSent,
-      onSuccess: () => {
-        setText((current) => (current === message.message ? '' : current));
-        setCached((current) => [...current, message]);
-        void reload();
-      },
-    });
-  };
+  const send = useCallback(
+    (text: string, sent: () => void) => {
+      const message = outgoingMessage(text, ownKey, otherKey, new Date());
+      void write.start({
+        send: async () => outcomeOfYesNo(await postChatMessage(side, message), messageNotSent),
+        success: null,
+        failureMessage: messageNotSent,
+        onSuccess: () => {
+          sent();
+          setCached((current) => [...current, message]);
+          void reload();
+        },
+      });
+    },
+    [write, ownKey, otherKey, side, reload],
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title={props.title} subtitle={props.subtitle} onBack={() => navigator.pop()} />
-      <Box
-        ref={threadRef}
-        data-testid="chat-thread"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        <LoadStateView
+      <Box data-testid="chat-thread" sx={{ flex: 1, minHeight: 0 }}>
+        <Thread
           state={state}
-          states={chatStates}
           cached={cached}
+          ownKey={ownKey}
           emptyText={props.emptyText}
-        >
-          {(items) => (
-            <PullToRefresh
-              scroll={false}
-              onRefresh={reload}
-              // A short thread rests at its newest end, against the input bar.
-              sx={{
-                minHeight: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'flex-end',
-              }}
-            >
-              <MessageDays messages={conversationMessages(items, otherKey)} ownKey={ownKey} />
-            </PullToRefresh>
-          )}
-        </LoadStateView>
-      </Box>
-      <Box
-        component="form"
-        onSubmit={(event) => {
-          event.preventDefault();
-          send();
-        }}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          p: 1,
-          bgcolor: 'background.paper',
-          boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.15)',
-        }}
-      >
-        <TextField
-          fullWidth
-          size="small"
-          variant="outlined"
-          label={props.fieldLabel}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': props.fieldLabel ?? 'Message' },
-            input: { sx: { borderRadius: 5 } },
-          }}
+          onRefresh={reload}
         />
-        <IconButton type="submit" color="primary" aria-label="Send">
-          <SendIcon />
-        </IconButton>
       </Box>
+      <MessageBar label={props.fieldLabel} onSend={send} />
     </Box>
   );
 }
 
-function MessageDays({ messages, ownKey }: { messages: readonly ChatMessage[]; ownKey: string }) {
+interface ThreadProps {
+  readonly state: unknown;
+  readonly cached: readonly ChatMessage[];
+  readonly ownKey: string;
+  readonly emptyText: string;
+  readonly onRefresh: () => Promise<void>;
+}
+
+/** The messages by day; it renders again only when they (or the loader's state) change. */
+const Thread = memo(function Thread({ state, cached, ownKey, emptyText, onRefresh }: ThreadProps) {
   return (
-    <Box sx={{ p: 1 }}>
-      <GroupedList
-        items={messages}
-        {...messageGrouping}
-        itemKey={(message) => `${message.id}-${message.dateSent}`}
-        renderHeader={(day) => (
-          <Typography
-            component="h2"
-            variant="caption"
-            sx={{ display: 'block', textAlign: 'center', py: 1 }}
-          >
-            {day === undatedDay ? '-' : formatDate(new Date(day), 'yMMMMd')}
-          </Typography>
-        )}
-        renderItem={(message) => <Bubble message={message} own={isOwnMessage(message, ownKey)} />}
+    <LoadStateView
+      state={state}
+      states={chatStates}
+      cached={cached}
+      emptyText={emptyText}
+      onRefresh={onRefresh}
+    >
+      {(messages) => (
+        <PullToRefresh scroll={false} onRefresh={onRefresh} sx={{ height: '100%' }}>
+          <GroupedList
+            items={messages}
+            grouping={messageDays}
+            // The thread opens at its newest end, and a short one rests against the input bar.
+            startAtEnd
+            itemKey={(message) => `${message.id}-${message.dateSent}`}
+            renderHeader={(day) => (
+              <Typography
+                component="h2"
+                variant="caption"
+                sx={{ display: 'block', textAlign: 'center', py: 1 }}
+              >
+                {day === undatedDay ? '-' : formatDate(new Date(day), 'yMMMMd')}
+              </Typography>
+            )}
+            renderItem={(message) => (
+              <Bubble message={message} own={isOwnMessage(message, ownKey)} />
+            )}
+          />
+        </PullToRefresh>
+      )}
+    </LoadStateView>
+  );
+});
+
+/**
+ * The field and the send button. The field's text lives here, so typing
+ * renders the bar alone, never the thread; a sent text clears the field
+ * unless it was changed meanwhile.
+ */
+function MessageBar({
+  label,
+  onSend,
+}: {
+  label: string | undefined;
+  onSend(text: string, sent: () => void): void;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <Box
+      component="form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSend(text, () => setText((current) => (current === text ? '' : current)));
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1,
+        bgcolor: 'background.paper',
+        boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.15)',
+      }}
+    >
+      <TextField
+        fullWidth
+        size="small"
+        variant="outlined"
+        label={label}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': label ?? 'Message' },
+          input: { sx: { borderRadius: 5 } },
+        }}
       />
+      <IconButton type="submit" color="primary" aria-label="Send">
+        <SendIcon />
+      </IconButton>
     </Box>
   );
 }

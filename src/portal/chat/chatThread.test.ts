@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChatMessage } from '../../data/models';
-import { groupItems } from '../../ui/groupItems';
-import { conversationMessages, isOwnMessage, messageGrouping, outgoingMessage } from './chatThread';
+import { conversationMessages, isOwnMessage, messageDays, outgoingMessage } from './chatThread';
 
 const message = (id: number, sender: string, receiver: string, dateSent: string | null) =>
   new ChatMessage({ id, message: `m${id}`, sender, receiver, dateSent });
@@ -34,9 +33,9 @@ describe('isOwnMessage', () => {
   });
 });
 
-describe('messageGrouping', () => {
+describe('messageDays', () => {
   const days = (messages: ChatMessage[]) =>
-    groupItems(messages, messageGrouping).map(({ key, items }) => {
+    messageDays(messages).map(({ key, items }) => {
       const day = new Date(key);
       return [
         Number.isFinite(key) ? `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}` : null,

@@ -7,7 +7,7 @@
 
 import { toIsoText } from '../../data/dates';
 import { ChatMessage } from '../../data/models';
-import { compareText, type GroupingOptions } from '../../ui/groupItems';
+import { compareText, groupingBy } from '../../ui/groupItems';
 import { readDayOf } from '../dateReading';
 
 /** A message of the conversation with the party whose key is `otherKey`. */
@@ -40,11 +40,11 @@ export function compareMessages(a: ChatMessage, b: ChatMessage): number {
  * order of the sending times. Messages without a readable date come first:
  * the thread opens at its newest end, so they never push a dated one out of view.
  */
-export const messageGrouping: GroupingOptions<ChatMessage, number> = {
+export const messageDays = groupingBy<ChatMessage, number>({
   groupOf: (message) => readDayOf(message.dateSent)?.getTime() ?? undatedDay,
   compareItems: compareMessages,
   order: 'ascending',
-};
+});
 
 /** The message a send posts: the text exactly as typed, sent now in local time. */
 export function outgoingMessage(

@@ -18,6 +18,7 @@ import { openPage, type ScreenProps } from '../../portal/pages';
 import { useSession } from '../../portal/useSession';
 import { formatDate } from '../../ui/dateText';
 import { GroupedList } from '../../ui/GroupedList';
+import type { Group } from '../../ui/groupItems';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -31,11 +32,8 @@ const announcementStates = {
   failed: AnnouncementFailed,
 };
 
-interface Listed {
-  readonly announcement: Announcement;
-  readonly group: number;
-  readonly month: Date | null;
-}
+/** The group of the announcements without a readable posting date. */
+const undatedMonth = Number.NEGATIVE_INFINITY;
 
 /** The teacher's running announcements by month of posting, newest first. */
 export function TeacherAnnouncementsScreen(
@@ -56,39 +54,36 @@ export function TeacherAnnouncementsScreen(
     void reloadAnnouncements();
   }, []);
 
-  const list = (items: readonly Announcement[]) => {
-    const now = new Date();
-    const listed: Listed[] = groupAnnouncementsByMonth(items, (announcement) =>
-      isActiveTeacherAnnouncement(announcement, teacher, now),
-    ).flatMap((month, group) =>
-      month.items.map((announcement) => ({ announcement, group, month: month.month })),
-    );
-    return (
-      <PullToRefresh onRefresh={reloadAnnouncements}>
-        <Box sx={{ px: 1.5, pb: 10 }}>
-          <GroupedList
-            items={listed}
-            itemKey={(entry) => entry.announcement.id ?? `${entry.group}`}
-            groupOf={(entry) => entry.group}
-            renderHeader={(group) => {
-              const month = listed.find((entry) => entry.group === group)?.month ?? null;
-              return (
-                <Typography sx={{ fontWeight: 700, textAlign: 'center', py: 1 }}>
-                  {month === null ? '' : formatDate(month, 'yMMMM')}
-                </Typography>
-              );
-            }}
-            renderItem={(entry) => (
-              <AnnouncementCard
-                announcement={entry.announcement}
-                onOpen={() => setOpen(entry.announcement)}
-              />
-            )}
-          />
-        </Box>
-      </PullToRefresh>
-    );
-  };
+  // Whether an announcement is active is judged when a list arrives, against the time then.
+  const activeByMonth = useCallback(
+    (items: readonly Announcement[]): Group<Announcement, number>[] => {
+      const now = new Date();
+      return groupAnnouncementsByMonth(items, (announcement) =>
+        isActiveTeacherAnnouncement(announcement, teacher, now),
+      ).map((group) => ({ key: group.month?.getTime() ?? undatedMonth, items: group.items }));
+    },
+    [teacher],
+  );
+
+  const list = (items: readonly Announcement[]) => (
+    <PullToRefresh onRefresh={reloadAnnouncements}>
+      <Box sx={{ px: 1.5, pb: 10 }}>
+        <GroupedList
+          items={items}
+          grouping={activeByMonth}
+          itemKey={(announcement) => announcement.id ?? ''}
+          renderHeader={(month) => (
+            <Typography sx={{ fontWeight: 700, textAlign: 'center', py: 1 }}>
+              {month === undatedMonth ? '' : formatDate(new Date(month), 'yMMMM')}
+            </Typography>
+          )}
+          renderItem={(announcement) => (
+            <AnnouncementCard announcement={announcement} onOpen={() => setOpen(announcement)} />
+          )}
+        />
+      </Box>
+    </PullToRefresh>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
@@ -99,7 +94,12 @@ export function TeacherAnnouncementsScreen(
         onBack={() => backToFreshShell(navigator)}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <LoadStateView state={state} states={announcementStates} emptyText="No announcements 😊">
+        <LoadStateView
+          state={state}
+          states={announcementStates}
+          emptyText="No announcements 😊"
+          onRefresh={reloadAnnouncements}
+        >
           {list}
         </LoadStateView>
       </Box>

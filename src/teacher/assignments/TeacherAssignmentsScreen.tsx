@@ -27,6 +27,8 @@ import { outcomeOfYesNo } from '../../portal/writeOutcome';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ScrollArea } from '../../ui/scrollParent';
+import { WindowedList } from '../../ui/WindowedList';
 import { LevelDropdown, SectionDropdown, SubjectDropdown } from '../classSelectors/ClassDropdowns';
 import type { ClassSelection } from '../classSelectors/classSelection';
 import { useClassSelectors } from '../classSelectors/useClassSelectors';
@@ -130,29 +132,29 @@ export function TeacherAssignmentsScreen(
 
   const list = (items: readonly Assignment[]) => (
     <Box sx={{ pb: 10 }}>
-      {assignmentsOfClass(items, classOf(selection)).map((assignment, index) => (
-        <Card
-          key={assignment.id ?? `at-${index}`}
-          data-testid="assignment-card"
-          sx={{ display: 'flex', alignItems: 'center', mb: 1 }}
-        >
-          <CardActionArea onClick={() => openEditor(assignment)} sx={{ flex: 1, p: 1.5 }}>
-            <Typography variant="caption" component="p">
-              {assignmentClassLine(assignment, selection.levelOptions, selection.sectionOptions)}
-            </Typography>
-            <Typography sx={{ fontWeight: 700 }}>{assignment.title ?? ''}</Typography>
-            <Typography variant="body2">{assignmentDeadlineLine(assignment)}</Typography>
-          </CardActionArea>
-          <IconButton
-            color="error"
-            aria-label="Delete"
-            onClick={() => setDeleting(assignment)}
-            sx={{ mx: 1 }}
-          >
-            <DeleteIcon />
-          </IconButton>
-        </Card>
-      ))}
+      <WindowedList
+        items={assignmentsOfClass(items, classOf(selection))}
+        itemKey={(assignment, index) => assignment.id ?? `at-${index}`}
+        renderItem={(assignment) => (
+          <Card data-testid="assignment-card" sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+            <CardActionArea onClick={() => openEditor(assignment)} sx={{ flex: 1, p: 1.5 }}>
+              <Typography variant="caption" component="p">
+                {assignmentClassLine(assignment, selection.levelOptions, selection.sectionOptions)}
+              </Typography>
+              <Typography sx={{ fontWeight: 700 }}>{assignment.title ?? ''}</Typography>
+              <Typography variant="body2">{assignmentDeadlineLine(assignment)}</Typography>
+            </CardActionArea>
+            <IconButton
+              color="error"
+              aria-label="Delete"
+              onClick={() => setDeleting(assignment)}
+              sx={{ mx: 1 }}
+            >
+              <DeleteIcon />
+            </IconButton>
+          </Card>
+        )}
+      />
     </Box>
   );
 
@@ -178,7 +180,7 @@ export function TeacherAssignmentsScreen(
           />
         </Box>
       </Card>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }}>
+      <ScrollArea sx={{ flex: 1, minHeight: 0, px: 1.5 }}>
         <LoadStateView
           state={assignmentState}
           states={assignmentStates}
@@ -188,7 +190,7 @@ export function TeacherAssignmentsScreen(
         >
           {list}
         </LoadStateView>
-      </Box>
+      </ScrollArea>
       <Fab
         color="primary"
         aria-label="Add"

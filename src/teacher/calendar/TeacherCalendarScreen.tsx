@@ -21,9 +21,11 @@ import { outcomeOfYesNo } from '../../portal/writeOutcome';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { formatDate } from '../../ui/dateText';
 import { GroupedList } from '../../ui/GroupedList';
+import { groupItems } from '../../ui/groupItems';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ScrollArea } from '../../ui/scrollParent';
 import { SwipeActionRow } from '../../ui/SwipeActionRow';
 import { backToFreshShell } from '../common/backToFreshShell';
 import { createEventPage } from '../pages';
@@ -70,6 +72,16 @@ export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 
       .finally(() => setAsking(null));
   };
 
+  // Once per answer and per delete: the deleted rows are left out.
+  const shownMonths = useCallback(
+    (events: readonly CalendarEvent[]) =>
+      groupItems(
+        events.filter((event) => !deleted.has(event.id)),
+        eventGrouping,
+      ),
+    [deleted],
+  );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <ScreenAppBar title="School Calendar" onBack={backToShell} />
@@ -81,14 +93,19 @@ export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 
           {new Date().getFullYear()}
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <LoadStateView state={state} states={eventStates} emptyText="No events 😊">
+      <ScrollArea sx={{ flex: 1, minHeight: 0 }}>
+        <LoadStateView
+          state={state}
+          states={eventStates}
+          emptyText="No events 😊"
+          onRefresh={reload}
+        >
           {(events) => (
             <PullToRefresh scroll={false} onRefresh={reload} sx={{ minHeight: '100%' }}>
               <Box sx={{ px: 1.5, pb: 12 }}>
                 <GroupedList
-                  items={events.filter((event) => !deleted.has(event.id))}
-                  {...eventGrouping}
+                  items={events}
+                  grouping={shownMonths}
                   itemKey={(event) => `${event.id}-${event.eventDate}`}
                   renderHeader={(month) => (
                     <Typography component="h2" sx={{ py: 1 }}>
@@ -109,7 +126,7 @@ export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 
             </PullToRefresh>
           )}
         </LoadStateView>
-      </Box>
+      </ScrollArea>
       <Fab
         aria-label="Create event"
         onClick={openEventEditor}

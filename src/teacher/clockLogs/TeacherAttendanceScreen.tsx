@@ -19,10 +19,14 @@ import type { ScreenProps } from '../../portal/pages';
 import { useSession } from '../../portal/useSession';
 import { formatDate } from '../../ui/dateText';
 import { GroupedList } from '../../ui/GroupedList';
+import { groupingBy } from '../../ui/groupItems';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ScrollArea } from '../../ui/scrollParent';
 import { logGrouping, logHeadingOf, logPictureOf, undatedDay } from './clockLogs';
+
+const logDays = groupingBy(logGrouping);
 
 const logStates = {
   loading: TeacherLogLoading,
@@ -89,19 +93,20 @@ export function TeacherAttendanceScreen(props: ScreenProps<object, 'teacherLog'>
         <DateField label="Date From" text={from.text} {...picker(from, 'from')} />
         <DateField label="Date To" text={to.text} {...picker(to, 'to')} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ScrollArea sx={{ flex: 1, minHeight: 0 }}>
         <LoadStateView
           state={state}
           states={logStates}
           cached={cached}
           emptyText="No attendance 😊"
+          onRefresh={request}
         >
           {(logs) => (
             <PullToRefresh scroll={false} onRefresh={request} sx={{ minHeight: '100%' }}>
               <Box sx={{ px: 1.5, pb: 1.5 }}>
                 <GroupedList
                   items={logs}
-                  {...logGrouping}
+                  grouping={logDays}
                   itemKey={(log) => `${log.id}-${log.clockLog}`}
                   renderHeader={(day) => (
                     <Typography component="h2" sx={{ fontWeight: 700, py: 1 }}>
@@ -114,7 +119,7 @@ export function TeacherAttendanceScreen(props: ScreenProps<object, 'teacherLog'>
             </PullToRefresh>
           )}
         </LoadStateView>
-      </Box>
+      </ScrollArea>
     </Box>
   );
 }

@@ -22,7 +22,9 @@ import { useWrite } from '../../portal/useWrite';
 import { outcomeOfGradeBatch } from '../../portal/writeOutcome';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ScrollArea } from '../../ui/scrollParent';
 import { showToast, toastIcon } from '../../ui/toast';
+import { WindowedList } from '../../ui/WindowedList';
 import { gradesPosted } from '../addGrades/gradeEntry';
 import { LevelDropdown, SectionDropdown } from '../classSelectors/ClassDropdowns';
 import type { ClassSelection } from '../classSelectors/classSelection';
@@ -122,33 +124,37 @@ export function GradingScreen(
         />
         <TermDropdowns term={term} onPick={onTermPicked} />
       </Card>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }}>
+      <ScrollArea sx={{ flex: 1, minHeight: 0, px: 1.5 }}>
         <LoadStateView
           state={gradeState}
           states={gradeStates}
           cached={shownGrades}
           emptyText="No grades 😊"
         >
-          {(grades) =>
-            grades.map((grade, index) => (
-              <Card key={grade.id ?? `at-${index}`} data-testid="grade-card" sx={{ mb: 1 }}>
-                <CardActionArea
-                  onClick={() => void openAddGrades(grade)}
-                  sx={{ display: 'flex', alignItems: 'center', p: 1.5 }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography variant="caption">Student Name</Typography>
-                    <Typography sx={{ fontWeight: 700 }} noWrap>
-                      {grade.studentName ?? ''}
-                    </Typography>
-                  </Box>
-                  <Typography sx={{ fontWeight: 700 }}>{grade.grade ?? ''}</Typography>
-                </CardActionArea>
-              </Card>
-            ))
-          }
+          {(grades) => (
+            <WindowedList
+              items={grades}
+              itemKey={(grade, index) => grade.id ?? `at-${index}`}
+              renderItem={(grade) => (
+                <Card data-testid="grade-card" sx={{ mb: 1 }}>
+                  <CardActionArea
+                    onClick={() => void openAddGrades(grade)}
+                    sx={{ display: 'flex', alignItems: 'center', p: 1.5 }}
+                  >
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography variant="caption">Student Name</Typography>
+                      <Typography sx={{ fontWeight: 700 }} noWrap>
+                        {grade.studentName ?? ''}
+                      </Typography>
+                    </Box>
+                    <Typography sx={{ fontWeight: 700 }}>{grade.grade ?? ''}</Typography>
+                  </CardActionArea>
+                </Card>
+              )}
+            />
+          )}
         </LoadStateView>
-      </Box>
+      </ScrollArea>
       <Box sx={{ p: 1.5 }}>
         <Button
           fullWidth

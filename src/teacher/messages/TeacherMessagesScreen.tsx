@@ -19,6 +19,8 @@ import { openPage, type ScreenProps } from '../../portal/pages';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ScrollArea } from '../../ui/scrollParent';
+import { WindowedList } from '../../ui/WindowedList';
 import { teacherChatPage } from '../pages';
 import { lastMessageOf } from './lastMessage';
 
@@ -68,21 +70,24 @@ export function TeacherMessagesScreen(
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Messages" onBack={() => navigator.pop()} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ScrollArea sx={{ flex: 1, minHeight: 0 }}>
         <LoadStateView
           state={state}
           states={guardianStates}
           cached={cached}
           emptyText="No messages 😊"
+          onRefresh={reload}
         >
           {(guardians) => (
             <PullToRefresh scroll={false} onRefresh={reload} sx={{ minHeight: '100%' }}>
-              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1.5 }}>
-                {guardians.map((guardian) => {
-                  const last = lastMessageOf(messages, guardian.guardianKey);
-                  return (
-                    <Box component="li" key={guardian.id} sx={{ mb: 1 }}>
-                      <Card data-testid="guardian-row">
+              <Box sx={{ p: 1.5 }}>
+                <WindowedList
+                  items={guardians}
+                  itemKey={(guardian, index) => guardian.id ?? `at-${index}`}
+                  renderItem={(guardian) => {
+                    const last = lastMessageOf(messages, guardian.guardianKey);
+                    return (
+                      <Card data-testid="guardian-row" sx={{ mb: 1 }}>
                         <CardActionArea
                           onClick={() =>
                             void navigator.push(openPage(teacherChatPage, { guardian }))
@@ -105,14 +110,14 @@ export function TeacherMessagesScreen(
                           </Typography>
                         </CardActionArea>
                       </Card>
-                    </Box>
-                  );
-                })}
+                    );
+                  }}
+                />
               </Box>
             </PullToRefresh>
           )}
         </LoadStateView>
-      </Box>
+      </ScrollArea>
     </Box>
   );
 }

@@ -19,6 +19,8 @@ import { CentredText } from '../../ui/CentredText';
 import { useNavigator } from '../../ui/navigator';
 import { PageSpinner } from '../../ui/PageSpinner';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ScrollArea } from '../../ui/scrollParent';
+import { WindowedList } from '../../ui/WindowedList';
 import { LevelDropdown, SectionDropdown, SubjectDropdown } from '../classSelectors/ClassDropdowns';
 import { RollPostDialog } from './RollPostDialog';
 import { absent, rollCallPosts, rollSummary } from './rollEntries';
@@ -74,9 +76,15 @@ export function RollCallScreen(props: ScreenProps<{ schoolKey: string }, RollCal
   else if (roll.list.kind === 'spinner') list = <PageSpinner />;
   else if (roll.list.kind === 'empty') list = <CentredText>No attendance 😊</CentredText>;
   else if (roll.list.kind === 'entries')
-    list = roll.entries.map((entry, index) => (
-      <RollCard key={entry.studentKey ?? index} entry={entry} onToggle={() => roll.toggle(index)} />
-    ));
+    list = (
+      <WindowedList
+        items={roll.entries}
+        itemKey={(entry, index) => entry.studentKey ?? index}
+        renderItem={(entry, index) => (
+          <RollCard entry={entry} onToggle={() => roll.toggle(index)} />
+        )}
+      />
+    );
 
   let button = null;
   if (roll.buttonFailed) button = <CentredText>{connectionErrorMessage}</CentredText>;
@@ -110,9 +118,9 @@ export function RollCallScreen(props: ScreenProps<{ schoolKey: string }, RollCal
           <SubjectDropdown selectors={roll.selectors} onPicked={roll.onPicked} />
         </Box>
       </Paper>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 1, minHeight: 0 }} data-testid="roll-list">
+      <ScrollArea sx={{ flex: 1, px: 1, minHeight: 0 }} testId="roll-list">
         {list}
-      </Box>
+      </ScrollArea>
       <Box>{button}</Box>
       <RollPostDialog
         open={posting}

@@ -29,3 +29,12 @@ export function mouseAt(
   Object.defineProperty(event, 'timeStamp', { value: at });
   fireEvent(target, event);
 }
+
+/** A mouse pull down by `distance` px from `target`, in 10 px steps, as pull-to-refresh takes it. */
+export function pullDown(target: Element, distance: number): void {
+  fireEvent.mouseDown(target, { button: 0, clientX: 100, clientY: 100 });
+  for (let moved = 10; moved <= distance; moved += 10) {
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 100 + moved });
+  }
+  fireEvent.mouseUp(window, { clientX: 100, clientY: 100 + distance });
+}
