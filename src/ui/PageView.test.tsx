@@ -23,16 +23,17 @@ function swipe(target: Element, dx: number, dy: number, ms: number): void {
 }
 
 /** A pop-up's pages and marks, the page held by the pop-up. */
-function Popup() {
+function Popup({ count = 3 }: { count?: number }) {
   const [page, setPage] = useState(0);
   return (
     <>
       <PageView page={page} onPageChange={setPage}>
-        <p>one</p>
-        <p>two</p>
-        <p>three</p>
+        {Array.from({ length: count }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position
+          <p key={index}>{`page ${index + 1}`}</p>
+        ))}
       </PageView>
-      <PageMarks count={3} page={page} onSelect={setPage} />
+      <PageMarks count={count} page={page} onSelect={setPage} />
     </>
   );
 }
@@ -118,6 +119,16 @@ describe('PageView', () => {
     fireEvent.mouseDown(card);
     fireEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds only the page on show and its two neighbours, one mark still per page', () => {
+    render(<Popup count={6} />);
+    const built = () =>
+      screen.getAllByRole('group', { hidden: true }).map((page) => page.textContent);
+    expect(built()).toEqual(['page 1', 'page 2', '', '', '', '']);
+    expect(screen.getAllByRole('button')).toHaveLength(6);
+    fireEvent.click(screen.getByRole('button', { name: 'Page 4' }));
+    expect(built()).toEqual(['', '', 'page 3', 'page 4', 'page 5', '']);
   });
 
   it('takes its turn time from the caller', () => {

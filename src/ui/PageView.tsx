@@ -12,6 +12,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Children, type ReactNode } from 'react';
 import { dragOffset, pageAfterSwipe, pageTurnCurve, pageTurnMs } from './pageTurn';
+import { ScrollParentProvider, useScrollParentElement } from './scrollParent';
 import { useSidewaysSwipe } from './useSidewaysSwipe';
 
 export interface PageViewProps {
@@ -63,19 +64,34 @@ export function PageView({
         }}
       >
         {pages.map((content, index) => (
-          <Box
+          <Page
             // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position
             key={index}
-            role="group"
-            aria-roledescription="page"
-            aria-label={`Page ${index + 1} of ${count}`}
-            aria-hidden={index !== page}
-            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
+            label={`Page ${index + 1} of ${count}`}
+            shown={index === page}
           >
-            {content}
-          </Box>
+            {/* Only the page on show and its neighbours are built: a swipe meets one ready. */}
+            {Math.abs(index - page) <= 1 ? content : null}
+          </Page>
         ))}
       </Box>
+    </Box>
+  );
+}
+
+/** One page: its own vertical scroll view, which scrolls the windowed lists on it. */
+function Page({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
+  const [element, ref] = useScrollParentElement();
+  return (
+    <Box
+      ref={ref}
+      role="group"
+      aria-roledescription="page"
+      aria-label={label}
+      aria-hidden={!shown}
+      sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
+    >
+      <ScrollParentProvider element={element}>{children}</ScrollParentProvider>
     </Box>
   );
 }
