@@ -9,7 +9,7 @@
 
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type Key, type ReactNode, useMemo } from 'react';
+import { type Key, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { GroupedVirtuoso, VirtuosoMockContext } from 'react-virtuoso';
 import type { Group, GroupKey } from './groupItems';
 import { fixedListWindow } from './listWindow';
@@ -29,11 +29,57 @@ export interface GroupedListProps<T, K extends GroupKey> {
   renderItem(item: T): ReactNode;
   /** The pinned header's box (opaque, the page background, unless given). */
   headerSx?: SxProps<Theme>;
-  /** Opens at the last item and stays there as items are added, e.g. a chat thread. */
+  /** Opens at the last item, and again at each new list of items, e.g. a chat thread. */
   startAtEnd?: boolean;
 }
 
 type Row<T, K> = { readonly header: K } | { readonly item: T };
+
+// A number per list of items: each new list (a new answer, a new filter) is
+// a fresh list view, at its top or, opening at its end, at its end. Kept
+// across lists, the view would hold a scroll place measured for the old rows.
+const listNumbers = new WeakMap<object, number>();
+let lastListNumber = 0;
+function listNumberOf(list: object): number {
+  let number = listNumbers.get(list);
+  if (number === undefined) {
+    lastListNumber += 1;
+    number = lastListNumber;
+    listNumbers.set(list, number);
+  }
+  return number;
+}
+
+/**
+ * For a list that opens at its end: its rows are measured only as they show,
+ * so the end moves as they are; the view follows it until the user scrolls,
+ * taps or types in the list, and again for each new list.
+ */
+function useRestAtEnd(list: object, enabled: boolean) {
+  const touchedList = useRef<object | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const listRef = useRef(list);
+  listRef.current = list;
+  const scrollerRef = useCallback((element: HTMLElement | Window | null) => {
+    const previous = scroller.current;
+    const touched = () => {
+      touchedList.current = listRef.current;
+    };
+    for (const type of userEvents) previous?.removeEventListener(type, touched);
+    scroller.current = element instanceof HTMLElement ? element : null;
+    for (const type of userEvents) {
+      scroller.current?.addEventListener(type, touched, { passive: true });
+    }
+  }, []);
+  const heightChanged = useCallback(() => {
+    const element = scroller.current;
+    if (!enabled || element === null || touchedList.current === listRef.current) return;
+    element.scrollTop = element.scrollHeight;
+  }, [enabled]);
+  return { scrollerRef, heightChanged };
+}
+
+const userEvents = ['wheel', 'touchstart', 'mousedown', 'keydown'] as const;
 
 export function GroupedList<T, K extends GroupKey>({
   items: given,
@@ -58,17 +104,23 @@ export function GroupedList<T, K extends GroupKey>({
       ]),
     };
   }, [given, grouping]);
-  const last = items.length - 1;
+  const restAtEnd = useRestAtEnd(given, startAtEnd);
   return (
     <VirtuosoMockContext value={fixedListWindow()}>
       <GroupedVirtuoso
+        key={listNumberOf(given)}
         role="list"
         groupCounts={counts}
         customScrollParent={scrollParent ?? undefined}
         style={scrollParent === null ? { height: '100%' } : undefined}
         increaseViewportBy={windowMargin}
-        initialTopMostItemIndex={startAtEnd && last >= 0 ? { index: last, align: 'end' } : 0}
+        initialTopMostItemIndex={startAtEnd ? { index: 'LAST', align: 'end' } : undefined}
         followOutput={startAtEnd ? 'auto' : undefined}
+        scrollerRef={restAtEnd.scrollerRef}
+        totalListHeightChanged={restAtEnd.heightChanged}
+        atBottomStateChange={(atBottom) => {
+          if (!atBottom) restAtEnd.heightChanged();
+        }}
         alignToBottom={startAtEnd}
         computeItemKey={(index) => {
           const row = rows[index];

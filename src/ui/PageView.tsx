@@ -89,7 +89,14 @@ function Page({ label, shown, children }: { label: string; shown: boolean; child
       aria-roledescription="page"
       aria-label={label}
       aria-hidden={!shown}
-      sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
+      // Without scroll anchoring, as a ScrollArea (see there).
+      sx={{
+        flex: '0 0 100%',
+        minWidth: 0,
+        height: '100%',
+        overflowY: 'auto',
+        overflowAnchor: 'none',
+      }}
     >
       <ScrollParentProvider element={element}>{children}</ScrollParentProvider>
     </Box>

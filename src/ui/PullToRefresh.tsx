@@ -179,7 +179,8 @@ export function PullToRefresh({ onRefresh, children, scroll = true, sx }: PullTo
       {...clickGuard.handlers}
       sx={[
         { position: 'relative', overscrollBehaviorY: 'contain' },
-        scroll && { height: '100%', overflowY: 'auto' },
+        // Without scroll anchoring, as a ScrollArea (see there).
+        scroll && { height: '100%', overflowY: 'auto', overflowAnchor: 'none' },
         dragging && { userSelect: 'none' },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -34,7 +34,12 @@ export function ScrollParentProvider({
   return <ScrollParentContext value={element}>{children}</ScrollParentContext>;
 }
 
-/** A box that scrolls its content vertically and hosts the windowed lists in it. */
+/**
+ * A box that scrolls its content vertically and hosts the windowed lists in
+ * it. The browser's scroll anchoring stays off: the lists keep their place
+ * themselves, and an anchor on a pinned header would push the view down
+ * every time rows below it are measured.
+ */
 export function ScrollArea({
   children,
   sx,
@@ -49,7 +54,7 @@ export function ScrollArea({
     <Box
       ref={ref}
       data-testid={testId}
-      sx={[{ overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[{ overflowY: 'auto', overflowAnchor: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       <ScrollParentProvider element={element}>{children}</ScrollParentProvider>
     </Box>
