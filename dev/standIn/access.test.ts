@@ -250,6 +250,59 @@ describe("a teacher writes only for his school's students, in the class he names
   });
 });
 
+describe('a chat message goes only to someone the sender may write to', () => {
+  const ramon = demoAccount('ramon.santos@kelvora.test');
+  const liam = demoAccount('liam.oconnor@kelvora.test');
+  const message = (sender: string, receiver: string) => ({
+    Id: 0,
+    Message: 'hola',
+    Sender: sender,
+    Receiver: receiver,
+    DateSent: '2024-03-05T08:10:00.000',
+  });
+
+  // Chloé's students are in sections 1 and 3; Ramón teaches level 3 and advises section 4.
+  it.each<[string, 'guardian' | 'teacher', string, string, string]>([
+    [
+      'Chloé to a teacher of none of her students',
+      'guardian',
+      chloe.email,
+      chloe.uid,
+      ramon.keys[0],
+    ],
+    ['José to a teacher not yet activated', 'guardian', jose.email, jose.uid, liam.keys[0]],
+    ['José to another guardian', 'guardian', jose.email, jose.uid, chloe.uid],
+    [
+      'Ramón to a guardian of none of his students',
+      'teacher',
+      ramon.email,
+      ramon.keys[0],
+      chloe.uid,
+    ],
+    ['María to a colleague', 'teacher', maria.email, maria.keys[0], zoe.keys[0]],
+  ])('%s: 403', async (_, role, email, sender, receiver) => {
+    const bearer = role === 'guardian' ? await guardianToken(email) : await teacherToken(email);
+    await expectRefused(`/api/ChatMessages/${role}`, {
+      method: 'POST',
+      bearer,
+      body: message(sender, receiver),
+    });
+  });
+
+  it.each<[string, 'guardian' | 'teacher', string, string, string]>([
+    ["Chloé to her children's teacher", 'guardian', chloe.email, chloe.uid, maria.keys[0]],
+    ['Ramón to the guardian of his student', 'teacher', ramon.email, ramon.keys[0], jose.uid],
+  ])('%s: sent', async (_, role, email, sender, receiver) => {
+    const bearer = role === 'guardian' ? await guardianToken(email) : await teacherToken(email);
+    const answer = await call(`/api/ChatMessages/${role}`, {
+      method: 'POST',
+      bearer,
+      body: message(sender, receiver),
+    });
+    expect(answer).toMatchObject({ status: 200, text: 'true' });
+  });
+});
+
 describe('API tokens live one hour', () => {
   const issuedAt = clock;
 

@@ -18,8 +18,9 @@ import {
   dateSegment,
   guardianSeenByOthers,
   guardianStudents,
-  handledSections,
+  guardianTeachers,
   sameEmail,
+  sectionGuardians,
   teacherById,
   teacherSeenByOthers,
   withinDays,
@@ -127,18 +128,9 @@ export const readEndpoints: Endpoint[] = [
     );
   }),
   get('/Teacher/Guardian/:guardianKey', (context) => {
-    const { data, params } = context;
-    const students = ownStudents(context, params.text('guardianKey'));
-    const sections = new Set(students.map((s) => s.studentSectionId));
-    return json(
-      data.teachers
-        .filter(
-          (teacher) =>
-            teacher.state === true &&
-            handledSections(data, teacher).some((section) => sections.has(section.id)),
-        )
-        .map(teacherSeenByOthers),
-    );
+    const guardian = callingGuardian(context);
+    if (guardian.guardianKey !== context.params.text('guardianKey')) return empty(403);
+    return json(guardianTeachers(context.data, guardian).map(teacherSeenByOthers));
   }),
   get('/Teacher/Single/Email/:email', (context) => {
     const teacher = context.data.teachers.find((t) =>
@@ -177,11 +169,7 @@ export const readEndpoints: Endpoint[] = [
     callingTeacher(context, params.text('schoolKey'));
     const teacher = teacherById(data, params.int('id'));
     if (teacher === undefined || teacher.schoolKey !== params.text('schoolKey')) return json([]);
-    const sections = new Set(handledSections(data, teacher).map((section) => section.id));
-    const guardianIds = new Set(
-      data.students.filter((s) => sections.has(s.studentSectionId)).map((s) => s.guardId),
-    );
-    return json(data.guardians.filter((g) => guardianIds.has(g.id)).map(guardianSeenByOthers));
+    return json(sectionGuardians(data, teacher).map(guardianSeenByOthers));
   }),
   get('/Assignments/Guardian/:schoolKey/:level/:section', (context) => {
     const { data, params } = context;

@@ -99,6 +99,22 @@ export function handledStudents(data: SchoolData, teacher: Teacher): Student[] {
   return data.students.filter((student) => sections.has(student.studentSectionId));
 }
 
+/** The activated teachers of a guardian's students: those he sees and writes to. */
+export function guardianTeachers(data: SchoolData, guardian: Guardian): Teacher[] {
+  const sections = new Set(guardianStudents(data, guardian).map((s) => s.studentSectionId));
+  return data.teachers.filter(
+    (teacher) =>
+      teacher.state === true &&
+      handledSections(data, teacher).some((section) => sections.has(section.id)),
+  );
+}
+
+/** The guardians of the students a teacher handles: those he sees and writes to. */
+export function sectionGuardians(data: SchoolData, teacher: Teacher): Guardian[] {
+  const guardianIds = new Set(handledStudents(data, teacher).map((student) => student.guardId));
+  return data.guardians.filter((guardian) => guardianIds.has(guardian.id));
+}
+
 export function teacherById(data: SchoolData, id: number): Teacher | undefined {
   return data.teachers.find((teacher) => teacher.id === id);
 }

@@ -23,7 +23,15 @@ import { bodyOf, get, openGet, post, put, registration, remove, yes } from './en
 import { localIsoText } from './isoDates';
 import { nextId, type SchoolData, type Teacher } from './records';
 import { empty, json, Refusal, type Reply, text } from './replies';
-import { handledSections, handledStudents, idList, sameEmail, teacherById } from './views';
+import {
+  guardianTeachers,
+  handledSections,
+  handledStudents,
+  idList,
+  sameEmail,
+  sectionGuardians,
+  teacherById,
+} from './views';
 
 function deleteById(list: { id: number }[], id: number): Reply {
   const index = list.findIndex((record) => record.id === id);
@@ -190,6 +198,22 @@ const people: Endpoint[] = [
   }),
 ];
 
+/**
+ * A chat sender's own key and the keys he may write to: those his chat
+ * screens offer, the teachers of a guardian's students, or the guardians of
+ * the students a teacher handles.
+ */
+function chatPartiesOf(context: Context, role: 'guardian' | 'teacher') {
+  if (role === 'guardian') {
+    const guardian = callingGuardian(context);
+    const teachers = guardianTeachers(context.data, guardian);
+    return { ownKey: guardian.guardianKey, peerKeys: teachers.map((t) => t.teacherKey) };
+  }
+  const teacher = callingTeacher(context);
+  const guardians = sectionGuardians(context.data, teacher);
+  return { ownKey: teacher.teacherKey, peerKeys: guardians.map((g) => g.guardianKey) };
+}
+
 const messages: Endpoint[] = [
   post('/ChatMessages/:role', (context) => {
     const role = context.params.text('role');
@@ -200,12 +224,9 @@ const messages: Endpoint[] = [
       'sender',
       'receiver',
     );
-    // Messages go out only as the caller himself, under his own role word.
-    const ownKey =
-      role === 'guardian'
-        ? callingGuardian(context).guardianKey
-        : callingTeacher(context).teacherKey;
-    if (ownKey !== body.sender) return empty(403);
+    // Messages go out only as the caller himself, under his own role word, to someone he may write to.
+    const { ownKey, peerKeys } = chatPartiesOf(context, role);
+    if (ownKey !== body.sender || !peerKeys.includes(body.receiver)) return empty(403);
     const { chatMessages } = context.data;
     chatMessages.push({
       ...body,
