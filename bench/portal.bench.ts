@@ -20,7 +20,7 @@ import { pageClockShift } from './pageClock';
 import { startAuthEmulator, startStandIn } from './portalBackends';
 import { measureOpening, measureScrolling, measureTyping, waitQuiet } from './portalMeasure';
 import { portalProbe } from './portalProbe';
-import { printScreen, type ScreenResult } from './portalReport';
+import { printGoals, printScreen, type ScreenResult } from './portalReport';
 import { type PortalScreen, portalScreens } from './portalScreens';
 
 const port = 4342;
@@ -105,6 +105,9 @@ async function main(): Promise<void> {
       `Portal screens, Chromium 390 × 844 at ${cpuRate}× CPU, a fresh profile for each opening (${runs === 1 ? 'one run' : `median of ${runs}`}); stand-in at ${scales.join(' and ')}`,
     );
     for (const screen of screens) printScreen(screen.title, results.get(screen.id) ?? {});
+    if (scales.includes('year')) {
+      printGoals(screens.map((screen) => ({ id: screen.id, runs: results.get(screen.id) ?? {} })));
+    }
   } finally {
     await browser.close();
     await emulator.stop();

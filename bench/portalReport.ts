@@ -15,7 +15,7 @@ interface Figure {
   label: string;
   value(result: ScreenResult): number | null;
   show(value: number): string;
-  goal?: { text: string; met(value: number): boolean };
+  goal?: { text: string; met(value: number): boolean; column: string };
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -35,19 +35,19 @@ const figures: Figure[] = [
     label: 'list painted after the answer',
     value: (r) => (r.paintedMs === null || r.answerMs === null ? null : r.paintedMs - r.answerMs),
     show: seconds,
-    goal: { text: '≤ 1.0 s', met: (ms) => ms <= 1_000 },
+    goal: { text: '≤ 1.0 s', met: (ms) => ms <= 1_000, column: 'painted − answer' },
   },
   {
     label: 'longest task',
     value: (r) => r.longestTaskMs,
     show: (ms) => (ms === 0 ? 'none > 50 ms' : millis(ms)),
-    goal: { text: '≤ 200 ms', met: (ms) => ms <= 200 },
+    goal: { text: '≤ 200 ms', met: (ms) => ms <= 200, column: 'longest task' },
   },
   {
     label: 'scroll frames over 50 ms',
     value: (r) => slowShare(r.scrolling),
     show: (share) => `${share.toFixed(1)} %`,
-    goal: { text: '≤ 5 %', met: (share) => share <= 5 },
+    goal: { text: '≤ 5 %', met: (share) => share <= 5, column: 'slow frames' },
   },
   { label: '  frames', value: (r) => r.scrolling?.frames ?? null, show: count },
   {
@@ -59,7 +59,7 @@ const figures: Figure[] = [
     label: 'ms per typed key (median)',
     value: (r) => r.typing?.medianMs ?? null,
     show: millis,
-    goal: { text: '≤ 50 ms', met: (ms) => ms <= 50 },
+    goal: { text: '≤ 50 ms', met: (ms) => ms <= 50, column: 'ms per key' },
   },
   { label: '  slowest key', value: (r) => r.typing?.maxMs ?? null, show: millis },
   { label: 'JS heap after opening', value: (r) => r.heapMb, show: (mb) => `${mb.toFixed(1)} MB` },
@@ -67,7 +67,7 @@ const figures: Figure[] = [
     label: 'cache write transactions',
     value: (r) => r.writeTransactions,
     show: count,
-    goal: { text: '1 per load', met: (n) => n <= 1 },
+    goal: { text: '1 per load', met: (n) => n <= 1, column: 'cache writes' },
   },
   { label: '  first write → last commit', value: (r) => r.writeMs, show: millis },
 ];
@@ -115,5 +115,25 @@ export function printScreen(
     if (trace === undefined) continue;
     console.log(`  where the opening's time goes at ${scale}:`);
     for (const line of trace) console.log(`    ${line}`);
+  }
+}
+
+/** One line per screen: its figures at `year` that have a goal, each marked met or missed. */
+export function printGoals(
+  screens: readonly { id: string; runs: Partial<Record<StandInScale, ScreenResult[]>> }[],
+): void {
+  const goals = figures.filter((figure) => figure.goal !== undefined);
+  const cell = (text: string) => text.padStart(18);
+  console.log('\nGoals at year (✓ met, ✗ missed)');
+  console.log(
+    `  ${'screen'.padEnd(28)}${goals.map((figure) => cell(figure.goal?.column ?? '')).join('')}`,
+  );
+  for (const { id, runs } of screens) {
+    const cells = goals.map((figure) => {
+      const value = medianOf(runs.year ?? [], figure);
+      if (value === null) return cell('–');
+      return cell(`${figure.show(value)} ${figure.goal?.met(value) ? '✓' : '✗'}`);
+    });
+    console.log(`  ${id.padEnd(28)}${cells.join('')}`);
   }
 }
