@@ -81,7 +81,7 @@ describe('the guardian set-up', () => {
       messaging.permission = permission;
       const shell = new AbortController();
       const setUpDone = setUp(true, shell.signal);
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await vi.waitFor(() => expect(messaging.permissionAsks).toBe(1));
       shell.abort();
       await setUpDone;
       expect(messaging.listenerCount).toBe(0);
@@ -95,7 +95,7 @@ describe('the guardian set-up', () => {
       answer = resolve;
     });
     const setUpDone = setUp(true);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.waitFor(() => expect(messaging.permissionAsks).toBe(1));
     expect(messaging.listenerCount).toBe(0);
     answer('granted');
     await setUpDone;
@@ -106,7 +106,7 @@ describe('the guardian set-up', () => {
   it('a permission granted later while the app is open runs the rest of the set-up', async () => {
     messaging.permission = 'denied';
     const setUpDone = setUp(true);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.waitFor(() => expect(messaging.permissionAsks).toBe(1));
     messaging.changePermission('default');
     expect(messaging.listenerCount).toBe(0);
     messaging.changePermission('granted');
@@ -144,9 +144,18 @@ describe('the guardian set-up', () => {
     showApp();
     await vi.waitFor(() => expect(puts()).toHaveLength(4));
     expect(JSON.parse(puts()[3].body)).toMatchObject({ Token: 'device-token-2' });
+    // The same token again sends nothing: the next change is the only record that goes.
     showApp();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(puts()).toHaveLength(4);
+    messaging.token = 'device-token-3';
+    showApp();
+    await vi.waitFor(() => expect(puts()).toHaveLength(5));
+    expect(puts().map((put) => JSON.parse(put.body).Token)).toEqual([
+      'device-token-1',
+      'device-token-1',
+      'device-token-1',
+      'device-token-2',
+      'device-token-3',
+    ]);
   });
 
   it('after the sign-out no token change is sent', async () => {
@@ -154,8 +163,11 @@ describe('the guardian set-up', () => {
     endPushSession();
     messaging.token = 'device-token-2';
     showApp();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(puts()).toHaveLength(1);
+    // The next session's record, with a token of its own, is the only one after the sign-out.
+    messaging.token = 'device-token-3';
+    await setUp(true);
+    await vi.waitFor(() => expect(puts()).toHaveLength(2));
+    expect(JSON.parse(puts()[1].body)).toMatchObject({ Token: 'device-token-3' });
   });
 });
 

@@ -12,6 +12,8 @@ export interface MessagingDouble extends MessagingLayer {
   token: string | null | Error;
   /** How many foreground listeners are registered now. */
   readonly listenerCount: number;
+  /** How often the permission was asked for. */
+  readonly permissionAsks: number;
   /** Hands `message` to every foreground listener. */
   deliver(message: ReceivedPush): void;
   /** The user changes the permission while the app is open. */
@@ -21,11 +23,15 @@ export interface MessagingDouble extends MessagingLayer {
 export function createMessagingDouble(token: string | null = 'device-token-1'): MessagingDouble {
   const listeners = new Set<(message: ReceivedPush) => void>();
   const permissionListeners = new Set<(answer: NotificationPermissionAnswer) => void>();
+  let permissionAsks = 0;
   const double: MessagingDouble = {
     permission: 'granted',
     token,
     get listenerCount() {
       return listeners.size;
+    },
+    get permissionAsks() {
+      return permissionAsks;
     },
     deliver(message) {
       for (const listener of [...listeners]) listener(message);
@@ -35,6 +41,7 @@ export function createMessagingDouble(token: string | null = 'device-token-1'): 
       for (const listener of [...permissionListeners]) listener(answer);
     },
     async requestPermission() {
+      permissionAsks += 1;
       return double.permission;
     },
     onPermissionChange(listener) {
