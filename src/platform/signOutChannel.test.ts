@@ -13,11 +13,17 @@ it('hears a sign-out of another tab, and counts it', async () => {
   await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
   expect(signOutCount()).toBe(before + 1);
 
+  // A listener that stays hears both later messages; they reach this page in the order sent,
+  // so once it has heard the second, the stopped one would have heard the first.
+  const staying = vi.fn();
+  const stopStaying = onSignOutElsewhere(staying);
   otherTab.postMessage({ kind: 'something else' });
   stop();
   otherTab.postMessage({ kind: 'sign-out' });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  otherTab.postMessage({ kind: 'sign-out' });
+  await vi.waitFor(() => expect(staying).toHaveBeenCalledTimes(2));
   expect(listener).toHaveBeenCalledTimes(1);
+  stopStaying();
 });
 
 it('tells the other tabs of its own sign-out, without hearing itself', async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   AssignmentLoader,
@@ -85,20 +85,18 @@ function showScreen() {
   );
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 describe('StudentScreen', () => {
   it('heads the page with the names and the student’s most recent cached log', async () => {
     showScreen();
-    await settle();
+    await waitFor(() =>
+      expect(screen.getByTestId('last-log')).toHaveTextContent('Last Log 4:45 PMMarch 4, 2024'),
+    );
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Ana');
-    expect(screen.getByTestId('last-log')).toHaveTextContent('Last Log 4:45 PMMarch 4, 2024');
   });
 
   it('shows only the cached assignments of the student’s class while they load', async () => {
     showScreen();
-    await settle();
-    const cards = screen.getAllByTestId('assignment-card');
+    const cards = await screen.findAllByTestId('assignment-card');
     expect(
       cards.map((card) => within(card).getByRole('heading', { hidden: true }).textContent),
     ).toEqual(['Plant Journal']);
@@ -108,7 +106,7 @@ describe('StudentScreen', () => {
 
   it('turns to the assignments when the dashboard’s "Assignments" tile is tapped', async () => {
     showScreen();
-    await settle();
+    await screen.findByTestId('page-track');
     const [dashboard, assignments] = screen
       .getAllByRole('group', { hidden: true })
       .filter((group) => group.getAttribute('aria-roledescription') === 'page');
@@ -120,22 +118,22 @@ describe('StudentScreen', () => {
 
   it('shows the dashboard’s cached logs of this student, by day, the later first', async () => {
     showScreen();
-    await settle();
-    const list = screen.getByRole('region', { name: 'Gate Logs' });
-    expect(
-      within(list)
-        .getAllByTestId('gate-log')
-        .map((log) => log.textContent),
-    ).toEqual([
-      'LOG-IN AT MAIN GATEMarch 4, 20244:45 PM',
-      'LOG-IN AT MAIN GATEMarch 1, 20247:30 AM',
-    ]);
+    const list = await screen.findByRole('region', { name: 'Gate Logs' });
+    await waitFor(() =>
+      expect(
+        within(list)
+          .getAllByTestId('gate-log')
+          .map((log) => log.textContent),
+      ).toEqual([
+        'LOG-IN AT MAIN GATEMarch 4, 20244:45 PM',
+        'LOG-IN AT MAIN GATEMarch 1, 20247:30 AM',
+      ]),
+    );
   });
 
   it('opens an assignment in a dialog that "Done" closes', async () => {
     showScreen();
-    await settle();
-    fireEvent.click(screen.getByText('Plant Journal'));
+    fireEvent.click(await screen.findByText('Plant Journal'));
     const dialog = screen.getByRole('dialog', { name: 'Plant Journal' });
     expect(within(dialog).getByText('By Zoë Müller')).toBeInTheDocument();
     expect(within(dialog).getByText('Plant Journal content')).toBeInTheDocument();
@@ -169,7 +167,8 @@ describe('StudentScreen', () => {
         />
       </RepositoryProvider>,
     );
-    await settle();
+    // The loads wait for the network: what shows now comes from the cache, which holds nothing.
+    await waitFor(() => expect(goOnline.length).toBeGreaterThan(0));
     expect(screen.getByTestId('last-log')).toHaveTextContent(/^Last Log$/);
     act(() => {
       for (const release of goOnline) release();
@@ -192,9 +191,8 @@ describe('StudentScreen', () => {
         />
       </RepositoryProvider>,
     );
-    await settle();
+    expect(await screen.findByText('No logs 😊')).toBeInTheDocument();
     expect(screen.getByTestId('last-log')).toHaveTextContent(/^Last Log$/);
-    expect(screen.getByText('No logs 😊')).toBeInTheDocument();
     // A one-word name shows on both name lines.
     expect(screen.getAllByText('Lucía')).toHaveLength(2);
   });
