@@ -102,22 +102,29 @@ describe('ProgressReportScreen', () => {
     await fixture.repository.saveStudents([ana]);
     showScreen();
     await screen.findByText('Science');
-    await settle();
-    const atStart = remarkRequests().length;
+    const remarksOf = (period: string) =>
+      `/api/StudentRemarks/Student/STU-1001/2023-2024/${period}`;
+    // Each choice together with the loading state it starts, then the loaded state: two, no
+    // more. A surplus request of one choice would come before those of the next.
+    await waitFor(() =>
+      expect(remarkRequests()).toEqual([remarksOf('1st Quarter'), remarksOf('1st Quarter')]),
+    );
     choose('Select Period', '3rd Quarter');
     await waitFor(() =>
       expect(screen.getByTestId('remarks')).toHaveTextContent('Remarks of STU-1001, 3rd Quarter'),
     );
-    await settle();
-    // The choice together with the loading state it starts, then the loaded state: two, no more.
-    expect(remarkRequests().slice(atStart)).toEqual([
-      '/api/StudentRemarks/Student/STU-1001/2023-2024/3rd Quarter',
-      '/api/StudentRemarks/Student/STU-1001/2023-2024/3rd Quarter',
-    ]);
+    choose('Select Period', '4th Quarter');
+    await waitFor(() =>
+      expect(remarkRequests()).toEqual([
+        ...[remarksOf('1st Quarter'), remarksOf('1st Quarter')],
+        ...[remarksOf('3rd Quarter'), remarksOf('3rd Quarter')],
+        ...[remarksOf('4th Quarter'), remarksOf('4th Quarter')],
+      ]),
+    );
     expect(
       fixture.server.requests.filter((request) => request.path.startsWith('/api/Gradings/')).at(-1)
         ?.path,
-    ).toBe('/api/Gradings/STU-1001/2023-2024/3rd%20Quarter');
+    ).toBe('/api/Gradings/STU-1001/2023-2024/4th%20Quarter');
   });
 
   it('sends nothing without cached students and shows "-" for the remarks', async () => {
