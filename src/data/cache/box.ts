@@ -159,11 +159,15 @@ export class Box<T> {
 
   /** Takes the stored records read from disk, keyed by [box name, id] in ascending order. */
   private fill(keys: readonly (readonly unknown[])[], stored: readonly unknown[]): void {
+    // The records' bytes are decoded together; a value that is not bytes takes no part.
+    const parts = stored.map((value) => (isStoredBytes(value) ? storedBytes(value) : noBytes));
+    const batch = this.host.codec.batch(parts);
     for (let index = 0; index < keys.length; index++) {
       const id = keys[index][1];
       try {
         if (!isRecordKey(id)) throw new TypeError('The key is not an integer.');
-        this.records.set(id, this.host.codec.decode(storedBytes(stored[index])) as T);
+        if (parts[index] === noBytes) throw new TypeError('The stored value is not bytes.');
+        this.records.set(id, batch.decode(index) as T);
         this.keys.push(id);
       } catch (error) {
         // The record's contents stay out of the log; the next put under its key replaces it.
@@ -238,10 +242,14 @@ function searchKey(keys: readonly number[], key: number): number {
   return low;
 }
 
-function storedBytes(value: unknown): Uint8Array {
-  if (value instanceof Uint8Array) return value;
-  if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  throw new TypeError('The stored value is not bytes.');
+const noBytes = new Uint8Array(0);
+
+function isStoredBytes(value: unknown): value is Uint8Array | ArrayBuffer {
+  return value instanceof Uint8Array || value instanceof ArrayBuffer;
+}
+
+function storedBytes(value: Uint8Array | ArrayBuffer): Uint8Array {
+  return value instanceof Uint8Array ? value : new Uint8Array(value);
 }
 
 function describeKey(key: unknown): string {

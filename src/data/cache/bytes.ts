@@ -145,6 +145,8 @@ const doubleView = new DataView(doubleBytes.buffer);
 
 export class ByteReader {
   private offset = 0;
+  /** Where the bytes being read end: all of them, or the end of a window (`readWindow`). */
+  private end: number;
   private nesting = 0;
   /** The bytes as characters, one per byte, made when the first ASCII text is read. */
   private chars: string | null = null;
@@ -152,14 +154,29 @@ export class ByteReader {
   constructor(
     private readonly bytes: Uint8Array,
     private readonly adapterFor: AdapterLookup = () => undefined,
-  ) {}
+  ) {
+    this.end = bytes.length;
+  }
 
   get remaining(): number {
-    return this.bytes.length - this.offset;
+    return this.end - this.offset;
+  }
+
+  /**
+   * Reads on from `start` as if the bytes ended at `end`: one record of many joined in one
+   * buffer, whose texts are then all cut from one string of the buffer.
+   */
+  readWindow(start: number, end: number): void {
+    if (start < 0 || end < start || end > this.bytes.length) {
+      throw new RangeError('The window lies outside the bytes.');
+    }
+    this.offset = start;
+    this.end = end;
+    this.nesting = 0;
   }
 
   readByte(): number {
-    if (this.offset >= this.bytes.length) throw notEnoughBytes();
+    if (this.offset >= this.end) throw notEnoughBytes();
     return this.bytes[this.offset++];
   }
 
@@ -196,8 +213,8 @@ export class ByteReader {
   }
 
   /**
-   * The UTF-8 text of bytes start to end. An ASCII text is a piece of the body read as one
-   * character per byte: one decoder call for the whole body instead of one per text.
+   * The UTF-8 text of bytes start to end. An ASCII text is a piece of the bytes read as one
+   * character per byte: one decoder call for all of them instead of one per text.
    */
   private textAt(start: number, end: number): string {
     const bytes = this.bytes;
@@ -239,7 +256,7 @@ export class ByteReader {
   }
 
   private require(count: number): void {
-    if (this.bytes.length - this.offset < count) throw notEnoughBytes();
+    if (this.end - this.offset < count) throw notEnoughBytes();
   }
 }
 

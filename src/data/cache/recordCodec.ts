@@ -41,7 +41,31 @@ export class RecordCodec {
 
   /** The record in stored bytes; bytes left over after its body mean the record is damaged. */
   decode(bytes: Uint8Array): unknown {
-    const reader = new ByteReader(bytes, this.lookup);
+    return this.readRecord(new ByteReader(bytes, this.lookup));
+  }
+
+  /**
+   * Many records' stored bytes, to be decoded one by one (`decode` of the batch, as this
+   * codec's `decode` would each): they are joined in one buffer, so that one decoder call
+   * makes the characters of all their ASCII texts.
+   */
+  batch(parts: readonly Uint8Array[]): RecordBatch {
+    const starts = new Uint32Array(parts.length + 1);
+    for (let index = 0; index < parts.length; index++) {
+      starts[index + 1] = starts[index] + parts[index].length;
+    }
+    const joined = new Uint8Array(starts[parts.length]);
+    for (const [index, part] of parts.entries()) joined.set(part, starts[index]);
+    const reader = new ByteReader(joined, this.lookup);
+    return {
+      decode: (index) => {
+        reader.readWindow(starts[index], starts[index + 1]);
+        return this.readRecord(reader);
+      },
+    };
+  }
+
+  private readRecord(reader: ByteReader): unknown {
     const tag = reader.readByte();
     const adapter = tag >= recordTagOffset ? this.lookup(tag - recordTagOffset) : undefined;
     if (adapter === undefined) throw unknownTag(tag);
@@ -49,4 +73,9 @@ export class RecordCodec {
     if (reader.remaining !== 0) throw new RangeError('Bytes left over after the record.');
     return record;
   }
+}
+
+export interface RecordBatch {
+  /** The record of the part at `index`; fails as `RecordCodec.decode` of that part would. */
+  decode(index: number): unknown;
 }
