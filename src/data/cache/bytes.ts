@@ -33,8 +33,9 @@ export type AdapterLookup = (typeId: number) => NestedRecordReader | undefined;
 const textEncoder = new TextEncoder();
 // Damaged bytes must fail the read rather than come back as replacement characters.
 const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-// One character per byte (windows-1252, which agrees with UTF-8 on ASCII): a whole body read
-// at once, whose ASCII texts are then cut out of it.
+// One character per byte (windows-1252, which agrees with UTF-8 on ASCII): a reader's bytes
+// read at once, whose ASCII texts are then cut out of them. The texts so cut keep that string
+// alive: for a box read in one batch, about the size of its stored bytes.
 const byteCharDecoder = new TextDecoder('latin1');
 
 export class ByteWriter {
