@@ -195,6 +195,19 @@ for (const privacy of [false, true]) {
   });
 }
 
+test.describe('before the service worker holds the app', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a toast whose card cannot be fetched still shows, as plain text', async ({ page }) => {
+    await page.route('**/assets/ToastCard-*.js', (route) => route.abort('internetdisconnected'));
+    await chooseRole(page, 'GUARDIAN');
+    await signIn(page, guardian.email, 'not-the-password');
+    await expect(page.getByText('Your email or password is wrong.')).toBeVisible();
+    await expect(page.getByText('Error', { exact: true })).toBeVisible();
+    await shot(page, 'toast-without-its-card');
+  });
+});
+
 test('empty fields show "Required"; the reset dialog sends the e-mail', async ({ page }) => {
   await chooseRole(page, 'GUARDIAN');
   await button(page, 'SIGN IN').click();

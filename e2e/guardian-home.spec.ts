@@ -222,3 +222,28 @@ test('a push message shows its toast in front, and a notification in the backgro
     )
     .toContain('Announcement: Foundation Day');
 });
+
+test('notifications allowed later, while the app is open: the push set-up goes on and toasts show', async ({
+  page,
+  context,
+}) => {
+  await reachHome(page);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  const cdp = await context.newCDPSession(page);
+  const registrationId = await workerRegistration(cdp);
+  expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
+
+  // As the guardian who taps "Allow" long after the prompt, or allows it in the site settings.
+  await grantNotifications(context);
+  await expect.poll(() => page.evaluate(() => Notification.permission)).toBe('granted');
+  await expect
+    .poll(async () => {
+      await deliverPush(cdp, registrationId, 'Gate log', 'Mateo logged in at 7:29 AM');
+      return page.getByText('Mateo logged in at 7:29 AM').count();
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByText('Gate log').first()).toBeVisible();
+  await shot(page, 'push-after-late-allow');
+});

@@ -76,16 +76,17 @@ test('the student page: school picture, tiles, day-grouped logs, swipes, the ass
   await signInJose(page);
   await openStudent(page, 'Ana Peña');
   await expect(title(page)).toHaveText('Ana');
-  // Nothing cached yet: the header is read once, at the page's start.
-  await expect(page.getByTestId('last-log')).toHaveText('Last Log');
-  await expect(studentPages(page).nth(0).getByTestId('gate-log').first()).toBeVisible();
-  await back(page);
-  await openStudent(page, 'Ana Peña');
-  // Now from the cache: the most recent log, the one the dashboard lists first.
+  // Nothing cached yet: the header fills once the logs have loaded, with the most recent
+  // one, the one the dashboard lists first.
   const newest = studentPages(page).nth(0).getByTestId('gate-log').first();
   await expect(newest).toBeVisible();
   const [place, date, time] = (await newest.innerText()).split('\n').filter(Boolean);
   expect(place).toMatch(/^LOG-(IN|OUT) AT /);
+  await expect(page.getByTestId('last-log')).toHaveText(`Last Log ${time}${date}`);
+  await shot(page, 'last-log-first-visit');
+  await back(page);
+  await openStudent(page, 'Ana Peña');
+  // Now from the cache, the same.
   await expect(page.getByTestId('last-log')).toHaveText(`Last Log ${time}${date}`);
   // The school's own picture once the school has loaded.
   await expect(page.getByTestId('school-picture').locator('img')).toHaveAttribute(
