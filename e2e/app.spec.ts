@@ -49,21 +49,23 @@ test('a toast slides in on a refused sign-in and leaves after 2 seconds', async 
   await button(page, 'TEACHER').click();
   await page.getByLabel('Email', { exact: true }).fill(teacher.email);
   await page.getByLabel('Password', { exact: true }).fill(`${teacher.password}-wrong`);
+  // The page's time stands still from here: the toast's two seconds pass when the test says.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
   await button(page, 'SIGN IN').click();
 
   const toast = page.getByRole('status').filter({ hasText: 'Your email or password is wrong.' });
   await expect(toast).toBeVisible();
-  const shownAt = Date.now();
   await expect(toast).toContainText('Error');
+  await page.clock.runFor(1_000);
   // Slid down from above the top edge to rest against it.
   await expect.poll(async () => (await toast.boundingBox())?.y).toBe(0);
   await shot(page, 'toast');
 
-  await expect(toast).toHaveCount(0, { timeout: 5000 });
-  const goneAfter = Date.now() - shownAt;
+  await page.clock.runFor(900);
+  await expect(toast).toBeVisible();
   // Two seconds on screen, then the slide out.
-  expect(goneAfter).toBeGreaterThan(1500);
-  expect(goneAfter).toBeLessThan(3500);
+  await page.clock.runFor(1_100);
+  await expect(toast).toHaveCount(0);
 });
 
 test('after one online visit the app starts with the network off', async ({

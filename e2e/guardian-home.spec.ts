@@ -91,7 +91,6 @@ test('a student is added by keys; a refused key shows the service text', async (
   await expect(panel).toBeInViewport();
   await panel.getByLabel('School Key').fill(demoSchoolKey);
   await panel.getByLabel('Student Key').fill(unlinkedStudentKeys[0]);
-  await page.waitForTimeout(900);
   await shot(page, 'add-student');
   await panel.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Student added')).toBeVisible();
@@ -125,8 +124,9 @@ test('sign-out clears all 17 boxes, shows the role choice, and Back does not ret
   await button(page, 'Ok').click();
   await expect(button(page, 'GUARDIAN')).toBeVisible({ timeout: 10_000 });
   expect(await cachedBoxSizes(page)).toEqual({});
-  await page.goBack().catch(() => {});
-  await page.waitForTimeout(500);
+  // The role choice stands on the app's first entry: Back leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
   await expect(home(page)).toHaveCount(0);
   await page.goto('/');
   await expect(button(page, 'GUARDIAN')).toBeVisible();

@@ -5,7 +5,7 @@
  * one online visit, started offline from the cache.
  */
 import type { Locator, Page } from '@playwright/test';
-import { isSameLocalDay, parseIsoDate } from '../dev/standIn/isoDates';
+import { parseIsoDate } from '../dev/standIn/isoDates';
 import { resetBackends, standInState } from './support/backends';
 import { demoNow } from './support/clock';
 import { expect, test } from './support/policy';
@@ -311,17 +311,19 @@ test('a long name and a student without a picture', async ({ page }) => {
   await shot(page, 'student-long-name');
 });
 
-/** The Attendance Record opens on today: its logs, or on a day without any (a weekend), its empty text. */
-async function expectTodaysGateLogs(page: Page) {
-  const today = (await standInState()).gateLogs.filter(
-    (log) => guardianJose.keys.includes(log.studentKey) && isSameLocalDay(log.clockLog, demoNow),
-  );
-  if (today.length === 0) await expect(page.getByText('No record 😊')).toBeVisible();
-  else await expect(page.getByTestId('gate-log').first()).toBeVisible();
+/** The lines the Attendance Record shows (none with its empty text), once they stay put. */
+async function attendanceRecordLines(page: Page): Promise<string[]> {
+  const logs = page.getByTestId('gate-log');
+  await expect(logs.first().or(page.getByText('No record 😊'))).toBeVisible();
+  return logs.allInnerTexts();
 }
 
-/** Visits every screen once, so that the cache holds what each shows. */
-async function visitEveryScreen(page: Page) {
+/**
+ * Visits every screen once, so that the cache holds what each shows; gives
+ * the lines of the Attendance Record (today's logs and those of the day
+ * around, by the cache's window: none on some days).
+ */
+async function visitEveryScreen(page: Page): Promise<string[]> {
   await openStudent(page, 'Ana Peña');
   const dashboard = studentPages(page).nth(0);
   await expect(dashboard.getByTestId('gate-log').first()).toBeVisible();
@@ -329,8 +331,12 @@ async function visitEveryScreen(page: Page) {
   await expect(page.getByTestId('grade-card').first()).toBeVisible();
   await back(page);
   await back(page);
+  const answered = page.waitForResponse((response) =>
+    response.url().includes('/api/StudentLog/Guardian/'),
+  );
   await page.getByRole('button', { name: 'Attendance Record' }).click();
-  await expectTodaysGateLogs(page);
+  await answered;
+  const gateLogLines = await attendanceRecordLines(page);
   await back(page);
   await page.getByRole('button', { name: 'Announcement', exact: true }).click();
   await expect(page.getByTestId('announcement-card').first()).toBeVisible();
@@ -338,6 +344,7 @@ async function visitEveryScreen(page: Page) {
   await page.getByRole('button', { name: 'Event Calendar' }).click();
   await expect(page.getByTestId('event-card').first()).toBeVisible();
   await back(page);
+  return gateLogLines;
 }
 
 test('every screen, after one online visit, started offline shows its cached records', {
@@ -347,7 +354,7 @@ test('every screen, after one online visit, started offline shows its cached rec
   const context = page.context();
   await signInJose(page);
   await untilServiceWorkerControls(page);
-  await visitEveryScreen(page);
+  const gateLogLines = await visitEveryScreen(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -362,7 +369,8 @@ test('every screen, after one online visit, started offline shows its cached rec
   await back(page);
   await back(page);
   await page.getByRole('button', { name: 'Attendance Record' }).click();
-  await expectTodaysGateLogs(page);
+  await expect.poll(() => page.getByTestId('gate-log').allInnerTexts()).toEqual(gateLogLines);
+  await attendanceRecordLines(page);
   await back(page);
   await page.getByRole('button', { name: 'Announcement', exact: true }).click();
   await expect(page.getByTestId('announcement-card')).toHaveCount(2);

@@ -320,7 +320,13 @@ test('roads 19–22: teachers and the two chats, the teacher calendar, the clock
   // Road 22: the clock logs.
   await tile(teacher, 'Your Attendance');
   await expect(title(teacher)).toHaveText('Attendance');
-  await expect(topPage(teacher).getByTestId('clock-log').first()).toBeVisible();
+  // Today's logs, or before the first log of the day (just after midnight, a weekend) none.
+  await expect(
+    topPage(teacher)
+      .getByTestId('clock-log')
+      .first()
+      .or(topPage(teacher).getByText('No attendance 😊')),
+  ).toBeVisible();
   await teacher.context().close();
 });
 
