@@ -27,6 +27,7 @@ async function probe(behaviour: Behaviour): Promise<string> {
 }
 
 afterEach(async () => {
+  vi.useRealTimers();
   seenUrls.length = 0;
   vi.unstubAllGlobals();
   setReachabilityChecker(null);
@@ -104,19 +105,25 @@ describe('ProbingReachabilityChecker', () => {
   });
 
   it('keeps a 3-second limit by default', async () => {
-    // The default limit is observable only through time: a probe that never
-    // answers is still pending after 2.5 s and has given up by about 3 s.
-    const checker = new ProbingReachabilityChecker({ probes: [await probe('silent')] });
-    const started = Date.now();
-    const answer = checker.hasInternetAccess();
-    const outcome = await Promise.race([
-      answer,
-      new Promise((resolve) => setTimeout(() => resolve('pending'), 2500)),
-    ]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // A probe that never answers: the fetch ends only when the checker gives up on it.
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      return new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('The operation was aborted.', 'AbortError')),
+        );
+      });
+    });
+    const checker = new ProbingReachabilityChecker({ probes: ['http://127.0.0.1:9/health'] });
+    let outcome: boolean | 'pending' = 'pending';
+    void checker.hasInternetAccess().then((answer) => {
+      outcome = answer;
+    });
+    await vi.advanceTimersByTimeAsync(2999);
     expect(outcome).toBe('pending');
-    await expect(answer).resolves.toBe(false);
-    expect(Date.now() - started).toBeLessThan(3600);
-  }, 6000);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe(false);
+  });
 });
 
 describe('reachabilityChecker', () => {
