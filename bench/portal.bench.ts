@@ -59,7 +59,7 @@ async function measureScreen(
       screen.typingField === undefined
         ? null
         : await measureTyping(page, screen.typingField(page), typedText);
-    const scrolling = screen.scrolls ? await measureScrolling(page, scrollPx) : null;
+    const scrolling = screen.scrolls ? await measureScrolling(page, cdp, scrollPx, outDir) : null;
     return { ...opening, typing, scrolling };
   } finally {
     await page.context().close();

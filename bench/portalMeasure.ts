@@ -105,16 +105,18 @@ export async function measureOpening(
       { timeout: waitLimitMs },
     )
     .catch(() => null);
-  const browser = page.context().browser();
-  if (outDir !== undefined) {
-    await browser?.startTracing(page, { categories: mainThreadCategories });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-    await cdp.send('Profiler.start');
-  }
-  await step.tap(page);
-  const end = await settle(page, true);
-  const trace = outDir === undefined ? undefined : await traceLines(page, cdp, outDir);
+  const [end, time] = await whereTimeGoes(page, cdp, outDir, async () => {
+    await step.tap(page);
+    return settle(page, true);
+  });
+  const tasks = await callProbe<{ atMs: number; ms: number }[]>(page, 'longestTasks', 5);
+  const trace =
+    time === undefined
+      ? undefined
+      : [
+          `longest tasks: ${tasks.map((task) => `${task.ms.toFixed(0)} ms at +${(task.atMs / 1000).toFixed(1)} s`).join(', ') || 'none over 50 ms'}`,
+          ...time,
+        ];
   const figures = await callProbe<ProbeFigures>(page, 'figures', end.lastActivityAt, step.box);
   const since = (at: number | null) =>
     at === null || end.tapAt === null ? null : Math.max(0, at - end.tapAt);
@@ -132,28 +134,46 @@ export async function measureOpening(
   };
 }
 
-/** The opening's longest tasks, the main thread's time by task and its CPU profile by source. */
-async function traceLines(page: Page, cdp: CDPSession, outDir: string): Promise<string[]> {
+/**
+ * Runs `work`; with `outDir` (the build, for its maps) under a Chromium trace and a CPU
+ * profile, and says where its time went: the main thread's self time by task, and the
+ * profile's self time by source module and function.
+ */
+async function whereTimeGoes<T>(
+  page: Page,
+  cdp: CDPSession,
+  outDir: string | undefined,
+  work: () => Promise<T>,
+): Promise<[T, string[] | undefined]> {
+  if (outDir === undefined) return [await work(), undefined];
+  const browser = page.context().browser();
+  // The profiler first, so that the trace does not hold its start.
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  await browser?.startTracing(page, { categories: mainThreadCategories });
+  const result = await work();
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Profiler.disable');
-  const trace = await page.context().browser()?.stopTracing();
+  const trace = await browser?.stopTracing();
   const events =
     trace === undefined ? [] : (JSON.parse(trace.toString()).traceEvents as TraceEvent[]);
   const { byModule, byFunction } = await selfTimeBySource(profile as CpuProfile, outDir);
-  const tasks = await callProbe<{ atMs: number; ms: number }[]>(page, 'longestTasks', 5);
   const ms = (value: number) => `${value.toFixed(0).padStart(7)} ms`;
   return [
-    `longest tasks: ${tasks.map((task) => `${task.ms.toFixed(0)} ms at +${(task.atMs / 1000).toFixed(1)} s`).join(', ') || 'none over 50 ms'}`,
-    "the main thread's self time by task:",
-    ...mainThreadSelfTime(events)
-      .slice(0, 8)
-      .map(([name, value]) => `${ms(value)}  ${name}`),
-    'CPU profile, self time by module (idle left out):',
-    ...largest(byModule, 9)
-      .filter(([module]) => module !== '((idle))')
-      .map(([module, value]) => `${ms(value)}  ${module}`),
-    'busiest functions:',
-    ...largest(byFunction, 10).map(([name, value]) => `${ms(value)}  ${name}`),
+    result,
+    [
+      "the main thread's self time by task:",
+      ...mainThreadSelfTime(events)
+        .slice(0, 8)
+        .map(([name, value]) => `${ms(value)}  ${name}`),
+      'CPU profile, self time by module (idle left out):',
+      ...largest(byModule, 9)
+        .filter(([module]) => module !== '((idle))')
+        .map(([module, value]) => `${ms(value)}  ${module}`),
+      'busiest functions:',
+      ...largest(byFunction, 10).map(([name, value]) => `${ms(value)}  ${name}`),
+    ],
   ];
 }
 
@@ -161,17 +181,22 @@ export interface Scrolling {
   frames: number;
   slowFrames: number;
   scrolledPx: number;
+  /** With a trace: where the scrolling's time went. */
+  trace?: string[];
 }
 
 /** Scrolls the screen's list by `distance` px (or to its end), 100 px a frame. */
-export async function measureScrolling(page: Page, distance: number): Promise<Scrolling> {
-  const { frames, scrolled } = await callProbe<{ frames: number[]; scrolled: number }>(
-    page,
-    'scroll',
-    distance,
-    waitLimitMs / 2,
+export async function measureScrolling(
+  page: Page,
+  cdp: CDPSession,
+  distance: number,
+  outDir?: string,
+): Promise<Scrolling> {
+  const [{ frames, scrolled }, trace] = await whereTimeGoes(page, cdp, outDir, () =>
+    callProbe<{ frames: number[]; scrolled: number }>(page, 'scroll', distance, waitLimitMs / 2),
   );
   return {
+    trace,
     frames: frames.length,
     slowFrames: frames.filter((ms) => ms > 50).length,
     scrolledPx: scrolled,

@@ -111,10 +111,15 @@ export function printScreen(
     console.log(`  (did not go quiet within the time limit at ${unsettled.join(', ')})`);
   }
   for (const scale of scales) {
-    const trace = runs[scale]?.[0]?.trace;
-    if (trace === undefined) continue;
-    console.log(`  where the opening's time goes at ${scale}:`);
-    for (const line of trace) console.log(`    ${line}`);
+    const first = runs[scale]?.[0];
+    for (const [what, trace] of [
+      ['opening', first?.trace],
+      ['scrolling', first?.scrolling?.trace],
+    ] as const) {
+      if (trace === undefined) continue;
+      console.log(`  where the ${what}'s time goes at ${scale}:`);
+      for (const line of trace) console.log(`    ${line}`);
+    }
   }
 }
 
