@@ -35,11 +35,14 @@ export interface ProbeFigures {
   writeMs: number;
 }
 
+/** The navigator's pages that are not hidden; the last of them is on top. */
+export const shownPages = '[data-route]:not([aria-hidden="true"])';
+
 export const portalProbe = `
 (() => {
   const bench = {
     armedAt: null, tapAt: null, tapTop: null, marker: null, answerPath: null,
-    markerPaintAt: null, lastPaintAt: 0, lastChangeAt: 0,
+    markerPaintAt: null, lastPaintAt: 0,
     longTasks: [], transactions: [], keys: [],
   };
   window.portalBench = bench;
@@ -83,7 +86,7 @@ export const portalProbe = `
   }
 
   bench.topPage = () => {
-    const pages = document.querySelectorAll('[data-route]:not([aria-hidden="true"])');
+    const pages = document.querySelectorAll('${shownPages}');
     return pages[pages.length - 1] ?? null;
   };
   const markerShown = () => {
@@ -97,7 +100,6 @@ export const portalProbe = `
   const inRipple = (node) => node instanceof Element && node.closest('.MuiTouchRipple-root') !== null;
   new MutationObserver((records) => {
     if (bench.armedAt === null || !records.some((record) => !inRipple(record.target))) return;
-    bench.lastChangeAt = performance.now();
     afterPaint((at) => { bench.lastPaintAt = Math.max(bench.lastPaintAt, at); });
     if (bench.marker !== null && bench.markerPaintAt === null && markerShown()) {
       bench.marker = null;
@@ -117,7 +119,7 @@ export const portalProbe = `
   bench.arm = (marker, answerPath) => {
     Object.assign(bench, {
       armedAt: performance.now(), armed: marker !== null, tapAt: null, tapTop: bench.topPage(),
-      marker, answerPath, markerPaintAt: null, lastPaintAt: 0, lastChangeAt: 0,
+      marker, answerPath, markerPaintAt: null, lastPaintAt: 0,
     });
   };
   const answer = () => {

@@ -8,7 +8,7 @@ import { format } from 'date-fns';
 import { type DemoAccount, demoAccount } from '../dev/demoAccounts';
 import { addDays, startOfLocalDay } from '../dev/standIn/isoDates';
 import { type TapStep, waitLimitMs, waitQuiet } from './portalMeasure';
-import type { Marker } from './portalProbe';
+import { type Marker, shownPages } from './portalProbe';
 
 export interface PortalScreen {
   /** The name on the command line and in the report. */
@@ -28,7 +28,7 @@ const wait = { timeout: waitLimitMs };
 
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
-const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
+const topPage = (page: Page) => page.locator(shownPages).last();
 
 async function openLogIn(page: Page, account: DemoAccount): Promise<void> {
   await page.goto('/');
