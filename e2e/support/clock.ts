@@ -11,13 +11,6 @@ import { localIsoText } from '../../dev/standIn/isoDates';
 
 export const demoNow: Date = demoMoment();
 
-/** A copy of `demoNow`, `days` calendar days later (earlier when negative), at the same time of day. */
-export function demoDay(days = 0): Date {
-  const day = new Date(demoNow);
-  day.setDate(day.getDate() + days);
-  return day;
-}
-
 /** "2026-12-31": the local date of a moment, as the service's date texts start. */
 export const isoDay = (moment: Date) => localIsoText(moment).slice(0, 10);
 
