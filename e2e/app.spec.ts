@@ -49,8 +49,9 @@ test('a toast slides in on a refused sign-in and leaves after 2 seconds', async 
   await button(page, 'TEACHER').click();
   await page.getByLabel('Email', { exact: true }).fill(teacher.email);
   await page.getByLabel('Password', { exact: true }).fill(`${teacher.password}-wrong`);
-  // The page's time stands still from here: the toast's two seconds pass when the test says.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  // The page's time stands still from here (a moment just ahead of its own, which it has not
+  // passed yet): the toast's two seconds pass when the test says.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await button(page, 'SIGN IN').click();
 
   const toast = page.getByRole('status').filter({ hasText: 'Your email or password is wrong.' });
