@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import '../ui/sizedBackground.css';
 import { SizedPictureImage } from '../ui/SizedPictureImage';
 import { backgroundOf, type SizedPicture } from '../ui/sizedPicture';
 
@@ -40,7 +39,7 @@ const backdropStyle = {
  */
 export function BrandBackdrop({ children }: { children: ReactNode }) {
   return (
-    <div className="sized-background" style={backdropStyle}>
+    <div style={backdropStyle}>
       <div
         style={{
           padding: '80px 40px 0',

@@ -53,11 +53,10 @@ describe('imageSetOf', () => {
 
 describe('backgroundOf', () => {
   it('keeps the original for browsers without typed image sets', () => {
-    const styles = backgroundOf(logo);
-    expect(styles['--picture-original']).toBe('url("assets/kelvtext.png")');
-    expect(styles).toEqual({
-      '--picture-original': 'url("assets/kelvtext.png")',
-      '--picture-variants': imageSetOf(logo),
-    });
+    expect(backgroundOf(logo, false)).toEqual({ backgroundImage: 'url("assets/kelvtext.png")' });
+  });
+
+  it('takes the variants where typed image sets work', () => {
+    expect(backgroundOf(logo, true)).toEqual({ backgroundImage: imageSetOf(logo) });
   });
 });

@@ -48,14 +48,22 @@ export function imageSetOf(picture: SizedPicture): string {
   return `image-set(${options.join(', ')})`;
 }
 
+/** Whether this browser takes an `image-set()` of typed images as a background. */
+function supportsTypedImageSets(): boolean {
+  return (
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('background-image', `image-set(url("x") type("${pictureFormats[1].type}") 1x)`)
+  );
+}
+
 /**
- * The background of a sized picture as two custom properties of an inline style: the
- * original, and the variants, which a style sheet takes where the browser supports an
- * `image-set()` of typed images (`.sized-background`, in `sizedBackground.css`).
+ * The background style of a sized picture, for an inline style: the variants where the browser
+ * takes an `image-set()` of typed images, the original elsewhere.
  */
-export function backgroundOf(picture: SizedPicture): Record<string, string> {
-  return {
-    '--picture-original': `url("${picture.original}")`,
-    '--picture-variants': imageSetOf(picture),
-  };
+export function backgroundOf(
+  picture: SizedPicture,
+  typedImageSets = supportsTypedImageSets(),
+): { backgroundImage: string } {
+  return { backgroundImage: typedImageSets ? imageSetOf(picture) : `url("${picture.original}")` };
 }
