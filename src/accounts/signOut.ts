@@ -8,7 +8,8 @@
  */
 
 import { createElement } from 'react';
-import { boxNames, cacheBoxOrder } from '../data/cache/boxNames';
+import { boxNames } from '../data/cache/boxNames';
+import { clearSignedOutBoxes } from '../data/cache/signOutClear';
 import { recordStore } from '../data/cache/store';
 import { Guardian } from '../data/models';
 import { session } from '../data/session';
@@ -23,27 +24,6 @@ import { roleChoicePage } from './pages';
 
 /** The pause between emptying the cache and leaving the home. */
 export const signOutPauseMs = 2000;
-
-/** The order in which the homes' sign-out empties the 17 boxes. */
-export const homeSignOutClearOrder = [
-  boxNames.guardianInfo,
-  boxNames.studentInfo,
-  boxNames.studentLogsIndividual,
-  boxNames.studentLogs,
-  boxNames.announcement,
-  boxNames.attendanceLog,
-  boxNames.school,
-  boxNames.assignment,
-  boxNames.chatMessage,
-  boxNames.rollCall,
-  boxNames.grading,
-  boxNames.schoolCalendar,
-  boxNames.studentSection,
-  boxNames.subject,
-  boxNames.studentLevel,
-  boxNames.teacherInfo,
-  boxNames.teacherLog,
-] as const;
 
 /** The guardian's boxes the account screen's log-out empties and deletes, in order. */
 export const logOutBoxOrder = [
@@ -75,20 +55,12 @@ async function endSession(navigator: PageNavigator, lastPage: Page): Promise<voi
   session.reset();
 }
 
-async function clearHomeBoxes(): Promise<void> {
-  const store = recordStore();
-  const boxes = new Map(
-    (await store.openBoxes(cacheBoxOrder)).map((box, index) => [cacheBoxOrder[index], box]),
-  );
-  for (const name of homeSignOutClearOrder) await boxes.get(name)?.clear();
-}
-
 /** Empties the 17 boxes (they stay open); a box that cannot be emptied keeps nobody signed in. */
 async function emptyCacheBoxes(): Promise<void> {
   // The other open tabs stop writing into the cache before it is emptied.
   announceSignOut();
   try {
-    await clearHomeBoxes();
+    await clearSignedOutBoxes();
   } catch (error) {
     console.warn('The cache could not be emptied at sign-out', error);
   }

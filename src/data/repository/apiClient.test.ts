@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthError, setAuthLayer } from '../../platform/auth';
 import { type AuthDouble, createAuthDouble } from '../../platform/testing/authDouble';
+import { registerRecordAdapters } from '../cache/adapters';
 import { initRecordStore, recordStore } from '../cache/store';
+import { Guardian } from '../models';
 import { setApiBaseUrl } from './apiBaseUrl';
 import {
   applyApiHeaders,
@@ -194,6 +196,30 @@ describe('the headers', () => {
     expect(clear).toHaveBeenCalledOnce();
     await recordStore().deleteFromDisk();
   });
+
+  it.each([
+    ['a bearer token', () => applyApiHeaders(openRequest()), 'signOutGoogle'],
+    ['an ID token', () => applyTokenRequestHeaders(openRequest(), 'bad\ntoken'), 'signOut'],
+  ])(
+    '%s the platform refuses: every box is empty before the sign-out',
+    async (_case, apply, first) => {
+      setBearerToken('bad\ntoken');
+      const store = await initRecordStore(`apiclient-test-${Date.now()}`);
+      registerRecordAdapters(store);
+      const guardians = await store.openBox<Guardian>('guardianInfo');
+      await guardians.put(1, new Guardian({ id: 1 }));
+      const sizesAtSignOut: number[] = [];
+      const signOutStep = auth[first as 'signOut' | 'signOutGoogle'];
+      auth[first as 'signOut' | 'signOutGoogle'] = async () => {
+        sizesAtSignOut.push(guardians.length);
+        await signOutStep();
+      };
+      apply();
+      await vi.waitFor(() => expect(auth.calls).toContain('signOut'));
+      expect(sizesAtSignOut).toEqual([0]);
+      await store.deleteFromDisk();
+    },
+  );
 
   it('the token request goes on without the header it could not set', async () => {
     await initRecordStore(`apiclient-test-${Date.now()}`);

@@ -5,7 +5,9 @@
  */
 
 import { AuthError, authLayer } from '../../platform/auth';
+import { announceSignOut } from '../../platform/signOutChannel';
 import { boxNames } from '../cache/boxNames';
+import { clearSignedOutBoxes } from '../cache/signOutClear';
 import { recordStore } from '../cache/store';
 import { session } from '../session';
 import { decodeUtf8 } from './answerText';
@@ -62,14 +64,24 @@ function runInBackground(work: () => Promise<void>): void {
   work().catch(() => console.warn('Signing out after a refused authorization header failed'));
 }
 
+/** As every sign-out, the other tabs are told and the 17 boxes emptied before it. */
+async function emptyCacheForSignOut(): Promise<void> {
+  announceSignOut();
+  await clearSignedOutBoxes().catch(() =>
+    console.warn('The cache could not be emptied at sign-out'),
+  );
+}
+
 /**
  * Sets both headers on a request of the API client. A token that cannot
  * stand in a header signs the user out (Google, then Firebase) in the
- * background; the request goes on without the authorization header.
+ * background, the cache emptied first; the request goes on without the
+ * authorization header.
  */
 export function applyApiHeaders(request: OpenRequest): void {
   if (trySetAuthorization(request, getBearerToken())) return;
   runInBackground(async () => {
+    await emptyCacheForSignOut();
     const auth = authLayer();
     try {
       await auth.signOutGoogle();
@@ -81,9 +93,9 @@ export function applyApiHeaders(request: OpenRequest): void {
 
 /**
  * Sets both headers on the token request, whose credential is the signed-in
- * user's Firebase ID token. On a refused value the box "apiResponses" is
- * emptied and the user signed out of Firebase in the background; the request
- * goes on without the authorization header.
+ * user's Firebase ID token. On a refused value the box "apiResponses" and the
+ * 17 boxes are emptied and the user signed out of Firebase in the background;
+ * the request goes on without the authorization header.
  */
 export function applyTokenRequestHeaders(request: OpenRequest, credential: string): void {
   if (trySetAuthorization(request, credential)) return;
@@ -91,6 +103,7 @@ export function applyTokenRequestHeaders(request: OpenRequest, credential: strin
     try {
       const box = await recordStore().openBox(boxNames.apiResponses);
       await box.clear();
+      await emptyCacheForSignOut();
     } finally {
       await authLayer().signOut();
     }
