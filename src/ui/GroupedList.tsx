@@ -14,7 +14,7 @@ import { GroupedVirtuoso, VirtuosoMockContext } from 'react-virtuoso';
 import type { Group, GroupKey } from './groupItems';
 import { fixedListWindow } from './listWindow';
 import { useScrollParent } from './scrollParent';
-import { ListRow, windowMargin } from './WindowedList';
+import { type Draw, ListRow, RowContent, windowMargin } from './WindowedList';
 
 export interface GroupedListProps<T, K extends GroupKey> {
   items: readonly T[];
@@ -138,13 +138,17 @@ export function GroupedList<T, K extends GroupKey>({
                 ...(Array.isArray(headerSx) ? headerSx : [headerSx]),
               ]}
             >
-              {group === undefined ? null : renderHeader(group.key)}
+              {group === undefined ? null : (
+                <RowContent value={group.key} index={index} render={renderHeader as Draw} />
+              )}
             </Box>
           );
         }}
         itemContent={(index) => {
           const item = items[index];
-          return item === undefined ? null : renderItem(item);
+          return item === undefined ? null : (
+            <RowContent value={item} index={index} render={renderItem as Draw} />
+          );
         }}
       />
     </VirtuosoMockContext>

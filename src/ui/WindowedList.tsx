@@ -5,10 +5,12 @@
  */
 
 import Box from '@mui/material/Box';
-import type { Key, ReactNode } from 'react';
+import { type Key, memo, type ReactNode } from 'react';
 import { type ContextProp, type ItemProps, Virtuoso, VirtuosoMockContext } from 'react-virtuoso';
 import { fixedListWindow } from './listWindow';
 import { useScrollParent } from './scrollParent';
+
+export type Draw = (value: unknown, index: number) => ReactNode;
 
 /** How far beyond the view rows are rendered, so a fling meets rows already drawn. */
 export const windowMargin = 600;
@@ -21,6 +23,23 @@ export function ListRow({
 }: ItemProps<unknown> & ContextProp<unknown>) {
   return <Box {...props} role="listitem" />;
 }
+
+/**
+ * A row's content, drawn again only when its record or its drawing changes:
+ * the list calls for every row in view each time the rows in view shift,
+ * which while scrolling is every few frames.
+ */
+export const RowContent = memo(function RowContent({
+  value,
+  index,
+  render,
+}: {
+  value: unknown;
+  index: number;
+  render(value: unknown, index: number): ReactNode;
+}) {
+  return render(value, index);
+});
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -39,7 +58,9 @@ export function WindowedList<T>({ items, itemKey, renderItem }: WindowedListProp
         style={scrollParent === null ? { height: '100%' } : undefined}
         increaseViewportBy={windowMargin}
         computeItemKey={(index, item) => itemKey(item, index)}
-        itemContent={(index, item) => renderItem(item, index)}
+        itemContent={(index, item) => (
+          <RowContent value={item} index={index} render={renderItem as Draw} />
+        )}
         components={{ Item: ListRow }}
       />
     </VirtuosoMockContext>
