@@ -72,9 +72,13 @@ function useRestAtEnd(list: object, enabled: boolean) {
     }
   }, []);
   const heightChanged = useCallback(() => {
-    const element = scroller.current;
-    if (!enabled || element === null || touchedList.current === listRef.current) return;
-    element.scrollTop = element.scrollHeight;
+    if (!enabled) return;
+    // The new height reaches the page with the next frame.
+    requestAnimationFrame(() => {
+      const element = scroller.current;
+      if (element === null || touchedList.current === listRef.current) return;
+      element.scrollTop = element.scrollHeight;
+    });
   }, [enabled]);
   return { scrollerRef, heightChanged };
 }
