@@ -111,6 +111,12 @@ describe('ProgressReportScreen', () => {
     );
     choose('Select Period', '3rd Quarter');
     await waitFor(() =>
+      expect(remarkRequests()).toEqual([
+        ...[remarksOf('1st Quarter'), remarksOf('1st Quarter')],
+        ...[remarksOf('3rd Quarter'), remarksOf('3rd Quarter')],
+      ]),
+    );
+    await waitFor(() =>
       expect(screen.getByTestId('remarks')).toHaveTextContent('Remarks of STU-1001, 3rd Quarter'),
     );
     choose('Select Period', '4th Quarter');
