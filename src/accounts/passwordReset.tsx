@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useId, useRef, useState } from 'react';
 import { authLayer } from '../platform/auth';
 import { showResetToast } from './accountToasts';
 
@@ -28,6 +28,7 @@ function ForgotPasswordDialog({ onClosed }: { onClosed(address: string | null): 
   const [open, setOpen] = useState(true);
   // Remembered on each change only; untouched stays null.
   const address = useRef<string | null>(null);
+  const promptId = useId();
   const close = () => setOpen(false);
 
   return (
@@ -37,9 +38,10 @@ function ForgotPasswordDialog({ onClosed }: { onClosed(address: string | null): 
       slotProps={{ transition: { onExited: () => onClosed(address.current) } }}
       fullWidth
       maxWidth="xs"
+      aria-labelledby={promptId}
     >
       <DialogContent>
-        <Typography>Enter your email</Typography>
+        <Typography id={promptId}>Enter your email</Typography>
         <Box sx={{ height: 20 }} />
         <TextField
           fullWidth

@@ -1,5 +1,6 @@
+import Dialog from '@mui/material/Dialog';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuardianLoader, SubjectLoader, TeacherLoader, useRepository } from '../data/loaders';
 import { SchoolRepository } from '../data/repository/schoolRepository';
@@ -8,6 +9,7 @@ import { openPreferences, type Preferences } from '../platform/preferences';
 import { serviceLocator } from '../platform/serviceLocator';
 import { type AuthDouble, createAuthDouble } from '../platform/testing/authDouble';
 import { useNavigator } from '../ui/navigator';
+import { clearToasts, showToast } from '../ui/toast';
 import { chooseFirstScreen, type FirstScreenProps, type FirstScreens } from './firstScreen';
 import { PortalApp } from './PortalApp';
 import { buildRootLayout, RootLayoutView } from './rootLayout';
@@ -47,6 +49,21 @@ class ShowError extends Component<{ children: ReactNode }, { error: string | nul
   override render() {
     return this.state.error ?? this.props.children;
   }
+}
+
+/** A screen with a dialog open over it on a tap. */
+function DialogScreen() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        ask
+      </button>
+      <Dialog open={open} aria-labelledby="ask-title">
+        <h2 id="ask-title">Submit</h2>
+      </Dialog>
+    </>
+  );
 }
 
 function PushingScreen() {
@@ -196,5 +213,16 @@ describe('PortalApp', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     act(() => screen.getByRole('button', { name: 'push' }).click());
     expect(screen.getByText(/outside a RepositoryProvider/)).toBeInTheDocument();
+  });
+
+  it('keeps a toast in the accessibility tree while a dialog hides the pages', async () => {
+    startApp({ ...screens, roleChoice: DialogScreen });
+    act(() => auth.emit(null));
+    act(() => screen.getByRole('button', { name: 'ask' }).click());
+    expect(screen.getByRole('dialog', { name: 'Submit' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'ask' })).toBeNull();
+    act(() => showToast({ title: 'Error!', message: 'Message not sent.' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error!Message not sent.');
+    act(() => clearToasts());
   });
 });

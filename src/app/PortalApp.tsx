@@ -12,6 +12,7 @@ import type { Preferences } from '../platform/preferences';
 import { serviceLocator } from '../platform/serviceLocator';
 import { createPageLoaders, renderScreen } from '../portal/pages';
 import { teacherShellPage } from '../teacher/pages';
+import { appLayerId } from '../ui/appLayer';
 import { NavigatorHost } from '../ui/navigator';
 import { ToastOverlay } from '../ui/toast';
 import { appLoaderKinds } from './appLoaders';
@@ -57,17 +58,18 @@ export function PortalApp({ preferences, screens = defaultFirstScreens }: Portal
   }, []);
 
   const firstRoute = (
-    <main style={firstRouteStyle}>
+    <div style={firstRouteStyle}>
       <RootLayoutView>
         <FirstScreenView preferences={preferences} screens={screens} loaders={loaders} />
       </RootLayoutView>
-    </main>
+    </div>
   );
 
   // Plain elements: MUI and its theme come with the pages drawn with them (`PortalTheme`).
   return (
     <>
-      <div style={{ position: 'fixed', inset: 0 }}>
+      {/* Dialogs open inside this layer and hide its pages; the toasts beside it stay readable. */}
+      <div id={appLayerId} style={{ position: 'fixed', inset: 0 }}>
         <NavigatorHost firstPage={{ element: firstRoute }} />
       </div>
       <ToastOverlay />

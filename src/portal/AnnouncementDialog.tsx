@@ -29,7 +29,7 @@ export function AnnouncementDialog({
       label="Announcement Title"
       title={announcement.title ?? ''}
       byline={`Posted By ${announcement.author ?? ''}`}
-      bylineColor="grey.300"
+      bylineColor="grey.100"
       actionLabel={actionLabel}
       centredAction={centredAction}
     >

@@ -160,3 +160,48 @@ describe('PageMarks', () => {
     expect(screen.getByRole('button', { name: 'Page 3' })).toHaveAttribute('aria-current', 'page');
   });
 });
+
+/** The student page's pair: a control on the first page turns to the second. */
+function Pair() {
+  const [page, setPage] = useState(0);
+  const labels = ['Dashboard', 'Assignments'];
+  return (
+    <>
+      <PageView page={page} onPageChange={setPage} labels={labels}>
+        <button type="button" onClick={() => setPage(1)}>
+          To assignments
+        </button>
+        <button type="button">Plant Journal</button>
+      </PageView>
+      <PageMarks count={2} page={page} labels={labels} onSelect={setPage} />
+    </>
+  );
+}
+
+describe('by keyboard', () => {
+  it('keeps the page off screen inert and names pages and marks after their screens', () => {
+    render(<Pair />);
+    const inertPages = () =>
+      screen
+        .getAllByRole('group', { hidden: true })
+        .map((page) => `${page.getAttribute('aria-label')} ${page.hasAttribute('inert')}`);
+    expect(inertPages()).toEqual(['Dashboard false', 'Assignments true']);
+    fireEvent.click(screen.getByRole('button', { name: 'Assignments' }));
+    expect(inertPages()).toEqual(['Dashboard true', 'Assignments false']);
+    expect(screen.getByRole('button', { name: 'Assignments' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+  });
+
+  it('takes focus along to the page on show when a turn leaves it on the page going', async () => {
+    render(<Pair />);
+    screen.getByRole('button', { name: 'To assignments' }).focus();
+    fireEvent.click(screen.getByRole('button', { name: 'To assignments', hidden: true }));
+    expect(screen.getByRole('group', { name: 'Assignments' })).toHaveFocus();
+    // A mark keeps focus itself: it lies outside the pages.
+    screen.getByRole('button', { name: 'Dashboard' }).focus();
+    fireEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
+    expect(screen.getByRole('button', { name: 'Dashboard' })).toHaveFocus();
+  });
+});

@@ -4,13 +4,15 @@
  * for the neighbour through `onPageChange`, and every change of `page`
  * (a swipe's, or a mark's tap) slides the view there in 200 ms (or the
  * caller's `durationMs`), easing in and out. Each page
- * scrolls vertically on its own.
+ * scrolls vertically on its own, and takes Tab while on show (so its
+ * scrolling works by keyboard too); pages off screen are inert. A turn that
+ * leaves focus on a page going off screen takes it to the page on show.
  */
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { Children, type ReactNode } from 'react';
+import { Children, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { dragOffset, pageAfterSwipe, pageTurnCurve, pageTurnMs } from './pageTurn';
 import { ScrollParentProvider, useScrollParentElement } from './scrollParent';
 import { useSidewaysSwipe } from './useSidewaysSwipe';
@@ -22,7 +24,14 @@ export interface PageViewProps {
   children: ReactNode;
   /** How long a page turn slides; 200 ms unless given. */
   durationMs?: number;
+  /** The pages' names ("Dashboard"); "Page 1 of 3" and so on unless given. */
+  labels?: readonly string[];
   sx?: SxProps<Theme>;
+}
+
+/** The name of page `index` of `count`. */
+export function pageLabel(index: number, count: number, labels?: readonly string[]): string {
+  return labels?.[index] ?? `Page ${index + 1} of ${count}`;
 }
 
 export function PageView({
@@ -30,10 +39,21 @@ export function PageView({
   onPageChange,
   children,
   durationMs = pageTurnMs,
+  labels,
   sx,
 }: PageViewProps) {
   const pages = Children.toArray(children);
   const count = pages.length;
+  const pageBoxes = useRef<(HTMLElement | null)[]>([]);
+  const shownPage = useRef(page);
+  useLayoutEffect(() => {
+    const previous = pageBoxes.current[shownPage.current];
+    shownPage.current = page;
+    // Read before the page going off screen turns inert, which takes focus out of it.
+    if (previous?.contains(document.activeElement) === true) {
+      pageBoxes.current[page]?.focus({ preventScroll: true });
+    }
+  }, [page]);
   const { drag, rootProps } = useSidewaysSwipe({
     dragOffset: (deltaX) => dragOffset(page, count, deltaX),
     swiped: (deltaX, speedX, width) => {
@@ -67,8 +87,11 @@ export function PageView({
           <Page
             // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position
             key={index}
-            label={`Page ${index + 1} of ${count}`}
+            label={pageLabel(index, count, labels)}
             shown={index === page}
+            boxRef={(box) => {
+              pageBoxes.current[index] = box;
+            }}
           >
             {/* Only the page on show and its neighbours are built: a swipe meets one ready. */}
             {Math.abs(index - page) <= 1 ? content : null}
@@ -80,15 +103,31 @@ export function PageView({
 }
 
 /** One page: its own vertical scroll view, which scrolls the windowed lists on it. */
-function Page({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
+function Page({
+  label,
+  shown,
+  boxRef,
+  children,
+}: {
+  label: string;
+  shown: boolean;
+  boxRef(box: HTMLElement | null): void;
+  children: ReactNode;
+}) {
   const [element, ref] = useScrollParentElement();
   return (
     <Box
-      ref={ref}
+      ref={(box: HTMLElement | null) => {
+        ref(box);
+        boxRef(box);
+      }}
       role="group"
       aria-roledescription="page"
       aria-label={label}
       aria-hidden={!shown}
+      inert={!shown}
+      // The page on show takes Tab, so that it scrolls by keyboard too.
+      tabIndex={shown ? 0 : -1}
       // Without scroll anchoring, as a ScrollArea (see there).
       sx={{
         flex: '0 0 100%',
@@ -106,19 +145,24 @@ function Page({ label, shown, children }: { label: string; shown: boolean; child
 export interface PageMarksProps {
   count: number;
   page: number;
+  /** The pages' names, as the page view has them. */
+  labels?: readonly string[];
   /** A tapped mark's page. */
   onSelect(page: number): void;
 }
 
-/** One 12 × 12 square per page, the current one blue, the others translucent black. */
-export function PageMarks({ count, page, onSelect }: PageMarksProps) {
+/**
+ * One 12 × 12 square per page, the current one blue, the others translucent
+ * black: buttons named after their pages, the keyboard's way between them.
+ */
+export function PageMarks({ count, page, labels, onSelect }: PageMarksProps) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
       {Array.from({ length: count }, (_, index) => (
         <ButtonBase
           // biome-ignore lint/suspicious/noArrayIndexKey: a mark is its page's position
           key={index}
-          aria-label={`Page ${index + 1}`}
+          aria-label={labels?.[index] ?? `Page ${index + 1}`}
           aria-current={index === page ? 'page' : undefined}
           onClick={() => onSelect(index)}
           sx={{

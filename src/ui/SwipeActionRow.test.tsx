@@ -111,3 +111,22 @@ describe('SwipeActionRow', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('by keyboard', () => {
+  it('runs the action on Delete from the focused row, which shows the hint', () => {
+    const { onAction, card } = row();
+    const focusable = card.closest('[aria-keyshortcuts="Delete"]') as HTMLElement;
+    expect(focusable).toHaveAttribute('tabindex', '0');
+    expect(focusable).toHaveAccessibleDescription('Press Delete to delete');
+    fireEvent.keyDown(focusable, { key: 'Enter' });
+    expect(onAction).not.toHaveBeenCalled();
+    fireEvent.keyDown(focusable, { key: 'Delete' });
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves Delete to a control inside the row', () => {
+    const { onAction, card } = row();
+    fireEvent.keyDown(card, { key: 'Delete' });
+    expect(onAction).not.toHaveBeenCalled();
+  });
+});

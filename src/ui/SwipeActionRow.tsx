@@ -2,13 +2,15 @@
  * A list row with one action behind it: swiping the row from its end towards
  * its start (touch or mouse) slides it aside and reveals the action over half
  * its width; pressing the action closes the pane, then runs it. A swipe back
- * or a tap on the row closes the pane.
+ * or a tap on the row closes the pane. By keyboard, the row takes Tab and
+ * its action key (Delete) runs the action at once, as the hint that shows on
+ * the focused row says.
  */
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { actionPaneShare, paneOpenAfterSwipe, rowDragOffset } from './rowSwipe';
 import { useSidewaysSwipe } from './useSidewaysSwipe';
 
@@ -20,6 +22,9 @@ export interface SwipeActionRowProps {
   onAction(): void;
 }
 
+/** The key that runs the action of a focused row. */
+export const rowActionKey = 'Delete';
+
 const slideMs = 200;
 
 export function SwipeActionRow({
@@ -29,6 +34,7 @@ export function SwipeActionRow({
   onAction,
 }: SwipeActionRowProps) {
   const [open, setOpen] = useState(false);
+  const hintId = useId();
   const { drag, rootProps } = useSidewaysSwipe({
     dragOffset: (deltaX, width) => rowDragOffset(open, deltaX, width),
     swiped: (deltaX, speedX, width) => setOpen(paneOpenAfterSwipe(open, deltaX, speedX, width)),
@@ -36,7 +42,26 @@ export function SwipeActionRow({
 
   const offset = drag ?? (open ? `-${actionPaneShare * 100}%` : '0px');
   return (
-    <Box {...rootProps} sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
+    <Box
+      {...rootProps}
+      tabIndex={0}
+      aria-keyshortcuts={rowActionKey}
+      aria-describedby={hintId}
+      onKeyDown={(event) => {
+        if (event.key !== rowActionKey || event.target !== event.currentTarget) return;
+        event.preventDefault();
+        setOpen(false);
+        onAction();
+      }}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        // The ring is drawn inside: the row clips what lies outside it.
+        '&:focus-visible': { outlineOffset: '-3px' },
+        '&:focus-visible [data-key-hint]': { display: 'block' },
+      }}
+    >
       <ButtonBase
         aria-hidden={!open}
         tabIndex={open ? 0 : -1}
@@ -82,6 +107,24 @@ export function SwipeActionRow({
       >
         {children}
       </Box>
+      <Typography
+        id={hintId}
+        data-key-hint=""
+        variant="caption"
+        sx={{
+          display: 'none',
+          position: 'absolute',
+          right: 8,
+          bottom: 8,
+          px: 0.75,
+          borderRadius: 1,
+          bgcolor: 'common.white',
+          color: 'primary.main',
+          fontWeight: 700,
+        }}
+      >
+        {`Press ${rowActionKey} to ${actionLabel.toLowerCase()}`}
+      </Typography>
     </Box>
   );
 }

@@ -21,11 +21,10 @@ it('loads with the first toast: the overlay stays empty until it has arrived', a
   act(() =>
     showToast({ title: 'Error', message: 'Please School key first!', icon: warningToastIcon }),
   );
-  expect(screen.getAllByRole('status').map((each) => each.textContent)).toEqual([
-    'Success!Roll call posted.',
-    'ErrorPlease School key first!',
-  ]);
-  expect(screen.getAllByRole('status')[1].querySelector('svg')).not.toBeNull();
+  expect(screen.getByRole('status')).toHaveTextContent('Success!Roll call posted.');
+  // An error is an alert, which a screen reader reads out at once.
+  expect(screen.getByRole('alert')).toHaveTextContent('ErrorPlease School key first!');
+  expect(screen.getByRole('alert').querySelector('svg')).not.toBeNull();
   act(() => clearToasts());
 });
 

@@ -17,6 +17,8 @@ import {
   type ToastIconKind,
   type ToastOptions,
   toastBackground,
+  toastRole,
+  toastTextColor,
 } from './toast';
 
 export const toastIcons: Readonly<Record<ToastIconKind, typeof CampaignIcon>> = {
@@ -81,7 +83,7 @@ export function ToastCard({ options, open, onSwipedAway, onExited }: ToastCardPr
     <PortalTheme>
       <Slide direction="down" in={open} appear onExited={onExited}>
         <Card
-          role="status"
+          role={toastRole(title)}
           elevation={16}
           {...swipeHandlers}
           sx={{
@@ -97,9 +99,16 @@ export function ToastCard({ options, open, onSwipedAway, onExited }: ToastCardPr
         >
           <ListItem>
             {icon !== undefined && (
-              <ListItemIcon sx={{ color: 'text.primary' }}>{icon}</ListItemIcon>
+              <ListItemIcon sx={{ color: toastTextColor }}>{icon}</ListItemIcon>
             )}
-            <ListItemText primary={title} secondary={message} />
+            <ListItemText
+              primary={title}
+              secondary={message}
+              slotProps={{
+                primary: { sx: { color: toastTextColor } },
+                secondary: { sx: { color: toastTextColor } },
+              }}
+            />
           </ListItem>
         </Card>
       </Slide>

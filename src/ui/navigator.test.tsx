@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NavigatorHost,
@@ -203,6 +203,65 @@ describe('the page stack', () => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
     expect(topPage()).toBe('second 0');
+  });
+});
+
+/** A screen with a heading and a control that opens the next one. */
+function Screen({ title, next }: { title: string; next?: ReactElement }) {
+  const pages = useNavigator();
+  return (
+    <>
+      <h1>{title}</h1>
+      {next !== undefined && (
+        <button type="button" onClick={() => void pages.push({ element: next })}>
+          Open {title}
+        </button>
+      )}
+      <button type="button" onClick={() => pages.pop()}>
+        Back from {title}
+      </button>
+    </>
+  );
+}
+
+/** Shows its heading only once `ready`. */
+function Loading({ ready }: { ready: Promise<void> }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    void ready.then(() => setShown(true));
+  }, [ready]);
+  return shown ? <h1>Loaded</h1> : <p>Loading</p>;
+}
+
+describe('focus on a page change', () => {
+  it("goes to the new page's heading on push, and back to the opener on pop", async () => {
+    render(
+      <NavigatorHost
+        firstPage={{ element: <Screen title="Home" next={<Screen title="Calendar" />} /> }}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Open Home' }));
+    expect(screen.getByRole('heading', { name: 'Calendar' })).toHaveFocus();
+    // The page below is inert: Tab never reaches its controls.
+    expect(screen.getByText('Open Home').closest('[inert]')).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Back from Calendar' }));
+    expect(screen.getByRole('button', { name: 'Open Home' })).toHaveFocus();
+  });
+
+  it('goes to the heading of a page that shows it only once its data is in', async () => {
+    let loaded = () => {};
+    const ready = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
+    render(
+      <NavigatorHost
+        firstPage={{ element: <Screen title="Home" next={<Loading ready={ready} />} /> }}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Open Home' }));
+    expect(document.activeElement).not.toBe(document.body);
+    await act(async () => loaded());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Loaded' })).toHaveFocus());
   });
 });
 

@@ -7,6 +7,10 @@
  * effects. Pages below the top stay mounted but hidden and inert, as on a
  * phone, so coming back finds them as they were.
  *
+ * Focus follows the page on show: a page that comes on top takes it at its
+ * heading (see `pageFocus.ts`), and a page uncovered again gives it back to
+ * the control that had it when the page was covered, its opener.
+ *
  * The browser's history follows the stack: every push adds an entry, a
  * replace does not, and the back button (or Android's back gesture) pops the
  * top page. History entries left behind by pages removed from the middle of
@@ -19,9 +23,12 @@ import {
   type ReactElement,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { focusPageStart } from './pageFocus';
 
 /** Route names the screens are pushed under. */
 export const routeNames = {
@@ -307,14 +314,47 @@ export function NavigatorHost({ firstPage }: { firstPage: Page }) {
     return () => window.removeEventListener('popstate', onPopState);
   }, [stack]);
 
+  const pageBoxes = useRef(new Map<number, HTMLElement>());
+  const openers = useRef(new Map<number, Element | null>());
+  const topKey = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const top = pages[pages.length - 1];
+    const previous = topKey.current;
+    topKey.current = top.key;
+    // The first page leaves focus where the browser put it.
+    if (previous === null || previous === top.key) return;
+    // Read before the covered page turns inert, which takes focus out of it.
+    if (pages.some((page) => page.key === previous)) {
+      openers.current.set(previous, document.activeElement);
+    }
+    for (const key of openers.current.keys()) {
+      if (!pages.some((page) => page.key === key)) openers.current.delete(key);
+    }
+    const box = pageBoxes.current.get(top.key);
+    if (box === undefined) return;
+    const opener = openers.current.get(top.key);
+    openers.current.delete(top.key);
+    if (opener instanceof HTMLElement && opener.isConnected && box.contains(opener)) {
+      opener.focus({ preventScroll: true });
+      if (document.activeElement === opener) return;
+    }
+    return focusPageStart(box);
+  }, [pages]);
+
   return (
     <NavigatorContext value={stack}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {pages.map((page, index) => {
           const onTop = index === pages.length - 1;
           return (
-            <div
+            <main
               key={page.key}
+              ref={(box: HTMLElement | null) => {
+                if (box === null) pageBoxes.current.delete(page.key);
+                else pageBoxes.current.set(page.key, box);
+              }}
+              // Holds focus while the page has no heading or control yet.
+              tabIndex={-1}
               data-route={page.name ?? ''}
               aria-hidden={onTop ? undefined : true}
               inert={!onTop}
@@ -323,10 +363,12 @@ export function NavigatorHost({ firstPage }: { firstPage: Page }) {
                 inset: 0,
                 overflow: 'auto',
                 visibility: onTop ? 'visible' : 'hidden',
+                // The page itself holds focus only for a moment, never as a control.
+                outline: 'none',
               }}
             >
               {page.element}
-            </div>
+            </main>
           );
         })}
       </div>

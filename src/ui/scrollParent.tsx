@@ -39,22 +39,37 @@ export function ScrollParentProvider({
  * it. The browser's scroll anchoring stays off: the lists keep their place
  * themselves, and an anchor on a pinned header would push the view down
  * every time rows below it are measured.
+ *
+ * With a `label` the box is a named region that takes Tab itself, so that a
+ * list of cards without controls (gate logs) scrolls by keyboard too.
  */
 export function ScrollArea({
   children,
   sx,
   testId,
+  label,
 }: {
   children: ReactNode;
   sx?: SxProps<Theme>;
   testId?: string;
+  label?: string;
 }) {
   const [element, ref] = useScrollParentElement();
+  const region = label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 };
   return (
     <Box
       ref={ref}
       data-testid={testId}
-      sx={[{ overflowY: 'auto', overflowAnchor: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      {...region}
+      sx={[
+        {
+          overflowY: 'auto',
+          overflowAnchor: 'none',
+          // The ring is drawn inside: the screen around the area clips what lies outside it.
+          '&:focus-visible': { outlineOffset: '-3px' },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
       <ScrollParentProvider element={element}>{children}</ScrollParentProvider>
     </Box>

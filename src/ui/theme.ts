@@ -3,10 +3,30 @@
 import { enUS } from '@mui/material/locale';
 import { createTheme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { appLayer } from './appLayer';
 import { argbToCss, swatchShades } from './swatch';
 import { fontFamily, headlineMedium, primaryColor, primarySwatch, textColor } from './themeTokens';
 
 export { primaryArgb, primarySwatch, textColor } from './themeTokens';
+
+/** The banner's orange, dark enough for its white text (4.8:1). */
+export const bannerOrange = '#BF5000';
+
+/**
+ * The keyboard focus ring of every control: a dark blue ring (17:1 on white)
+ * with a white band inside it, so it also shows on dark blue bars and cards.
+ */
+export const focusRing = {
+  outline: `3px solid ${primaryColor}`,
+  outlineOffset: '2px',
+  boxShadow: '0 0 0 2px #fff',
+} as const;
+
+/** The ring of a control that fills a card, which clips what lies outside it: drawn inside. */
+export const tileFocusRing = {
+  borderRadius: 'inherit',
+  '&.Mui-focusVisible': { outlineOffset: '-3px' },
+} as const;
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -77,6 +97,13 @@ export const portalTheme = createTheme(
           },
         },
       },
+      // The ring on every focusable element; the toolkit's buttons take it in place of their
+      // faint focus ripple, which alone is no visible focus.
+      MuiCssBaseline: { styleOverrides: { ':focus-visible': focusRing } },
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+      // Dialogs and menus open inside the app layer, so that the toast overlay beside it
+      // stays in the accessibility tree while they hide the pages.
+      MuiModal: { defaultProps: { container: appLayer } },
       MuiTextField: { defaultProps: { variant: 'filled' } },
       MuiFilledInput: {
         styleOverrides: {

@@ -14,6 +14,7 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import type * as ToastCardModule from './ToastCard';
 import type { ToastCardProps } from './ToastCard';
+import { primaryColor } from './themeTokens';
 
 export type ToastDismissDirection = 'up' | 'down' | 'left' | 'right';
 
@@ -32,6 +33,13 @@ export const defaultToastDurationMs = 2000;
 
 /** The light blue of every toast. */
 export const toastBackground = '#03A9F4';
+/** Title, message and icon: the theme's dark blue, 6.7:1 on the light blue. */
+export const toastTextColor = primaryColor;
+
+/** Errors ("Error", "Error!") interrupt a screen reader; every other toast waits its turn. */
+export function toastRole(title: string): 'alert' | 'status' {
+  return title.startsWith('Error') ? 'alert' : 'status';
+}
 
 export type ToastIconKind = 'campaign' | 'warning';
 
@@ -64,8 +72,13 @@ function PlainToast({ options, open, onExited }: ToastCardProps) {
   }, [open, onExited]);
   return (
     <div
-      role="status"
-      style={{ backgroundColor: toastBackground, padding: '8px 16px', pointerEvents: 'auto' }}
+      role={toastRole(options.title)}
+      style={{
+        backgroundColor: toastBackground,
+        color: toastTextColor,
+        padding: '8px 16px',
+        pointerEvents: 'auto',
+      }}
     >
       <div style={{ fontWeight: 500 }}>{options.title}</div>
       <div>{options.message}</div>

@@ -19,6 +19,7 @@ import { useSession } from '../../portal/useSession';
 import { CentredText } from '../../ui/CentredText';
 import { formatDate } from '../../ui/dateText';
 import { useNavigator } from '../../ui/navigator';
+import { tileFocusRing } from '../../ui/theme';
 import { DatedGroupList } from '../DatedGroupList';
 import { GateLogCard } from '../gateLogs/GateLogCard';
 import { groupLogsByDay } from '../gateLogs/gateLogs';
@@ -83,7 +84,7 @@ export function StudentDashboardScreen({
           <Card key={tile} sx={{ borderRadius: 2.5, boxShadow: 2 }}>
             <CardActionArea
               onClick={open[tile]}
-              sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+              sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, ...tileFocusRing }}
             >
               <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>{label}</Typography>
               <Box component="img" src={picture} alt="" sx={{ width: 90, height: 90 }} />

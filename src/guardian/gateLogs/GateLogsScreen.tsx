@@ -139,7 +139,7 @@ export function GateLogsScreen(props: ScreenProps<object, 'attendanceLog'>) {
           {dateField('Date To', toField, 'to')}
         </Box>
       </Card>
-      <ScrollArea sx={{ flex: 1, minHeight: 0 }} testId="log-list">
+      <ScrollArea sx={{ flex: 1, minHeight: 0 }} testId="log-list" label="Gate logs">
         <LoadStateView
           state={state}
           states={logStates}

@@ -1,6 +1,7 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Guardian } from '../../data/models';
 import { setApiBaseUrl } from '../../data/repository/apiBaseUrl';
 import {
@@ -85,5 +86,41 @@ it('an empty key sends nothing and tells the information is incomplete', async (
 it('shows "Required" under a field left empty once touched', async () => {
   await userEvent.click(screen.getByLabelText('Student Key'));
   await userEvent.tab();
-  expect(await screen.findByText('Required')).toBeInTheDocument();
+  await waitFor(() =>
+    expect(screen.getByLabelText('Student Key')).toHaveAccessibleDescription('Required'),
+  );
+});
+
+/** The home's "+" and the panel it opens. */
+function Home() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Add student
+      </button>
+      <AddStudentPanel open={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+describe('by keyboard', () => {
+  beforeEach(() => {
+    cleanup();
+    render(<Home />);
+  });
+
+  it('takes focus to its first field when opened, and gives it back to "+" on Escape', async () => {
+    await userEvent.click(screen.getByRole('button', { name: 'Add student' }));
+    expect(screen.getByLabelText('School Key')).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('button', { name: 'Add student' })).toHaveFocus();
+    expect(screen.queryByRole('region', { name: 'Add student' })).toBeNull();
+  });
+
+  it('gives focus back to "+" when its close button closes it', async () => {
+    await userEvent.click(screen.getByRole('button', { name: 'Add student' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('button', { name: 'Add student' })).toHaveFocus();
+  });
 });

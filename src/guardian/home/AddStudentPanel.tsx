@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { assignStudent } from '../../data/repository/requests';
 import { session } from '../../data/session';
@@ -28,16 +28,28 @@ interface StudentKeys {
 /**
  * The add-student panel at the bottom of the home: it slides up over 800 ms
  * when opened and back down when closed. Its submit links the student of the
- * two keys to the signed-in guardian; the fields keep their texts.
+ * two keys to the signed-in guardian; the fields keep their texts. Opening
+ * takes focus to the first field; Escape closes the panel, and closing gives
+ * focus back to the control that opened it.
  */
 export function AddStudentPanel({ open, onClose }: { open: boolean; onClose(): void }) {
   const theme = useTheme();
   const write = useWrite();
   const [incomplete, setIncomplete] = useState(false);
-  const { register, getValues, formState } = useForm<StudentKeys>({
+  const { register, getValues, formState, setFocus } = useForm<StudentKeys>({
     mode: 'onTouched',
     defaultValues: { schoolKey: '', studentKey: '' },
   });
+  const opener = useRef<Element | null>(null);
+  useEffect(() => {
+    if (open) {
+      opener.current = document.activeElement;
+      setFocus('schoolKey');
+    } else if (opener.current instanceof HTMLElement) {
+      opener.current.focus();
+      opener.current = null;
+    }
+  }, [open, setFocus]);
 
   const submitAddStudent = () => {
     const { schoolKey, studentKey } = getValues();
@@ -64,7 +76,9 @@ export function AddStudentPanel({ open, onClose }: { open: boolean; onClose(): v
         variant="outlined"
         fullWidth
         error={error !== undefined}
-        helperText={error}
+        // The line is kept while empty: the panel stands on the screen's bottom edge, and a
+        // "Required" that grew it would move its buttons away under a tap.
+        helperText={error ?? ' '}
         autoComplete="off"
         sx={{ '& .MuiOutlinedInput-root': { borderRadius: '20px', bgcolor: 'common.white' } }}
         slotProps={{
@@ -87,6 +101,9 @@ export function AddStudentPanel({ open, onClose }: { open: boolean; onClose(): v
         aria-label="Add student"
         aria-hidden={!open}
         inert={!open}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onClose();
+        }}
         sx={{
           position: 'fixed',
           left: 0,
@@ -95,7 +112,7 @@ export function AddStudentPanel({ open, onClose }: { open: boolean; onClose(): v
           zIndex: 2,
           maxWidth: 600,
           mx: 'auto',
-          bgcolor: grey[200],
+          bgcolor: grey[100],
           borderTopLeftRadius: 30,
           borderTopRightRadius: 30,
           boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.2)',

@@ -37,6 +37,7 @@ import { formatDate } from '../../ui/dateText';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { SignOutDialog } from '../../ui/SignOutDialog';
+import { bannerOrange, tileFocusRing } from '../../ui/theme';
 import { DatedGroupList } from '../DatedGroupList';
 import {
   gateLogsPage,
@@ -79,7 +80,7 @@ function TileCard({ tile }: { tile: Tile }) {
       <ButtonBase
         onClick={open ?? undefined}
         disabled={open === null}
-        sx={{ width: '100%', flexDirection: 'column', gap: 1, py: 1.5 }}
+        sx={{ width: '100%', flexDirection: 'column', gap: 1, py: 1.5, ...tileFocusRing }}
       >
         <Typography sx={{ fontWeight: 700 }}>{tile.label}</Typography>
         <Box component="img" src={tile.picture} alt="" sx={{ width: 90, height: 90 }} />
@@ -329,7 +330,7 @@ export function GuardianHomeScreen({
           display: 'flex',
           alignItems: 'center',
           gap: 1,
-          bgcolor: 'warning.dark',
+          bgcolor: bannerOrange,
           color: 'common.white',
           borderRadius: '5px',
           px: 1.5,

@@ -23,7 +23,7 @@ import { imageFromBase64 } from '../../ui/base64Image';
 import { DetailDialog } from '../../ui/DetailDialog';
 import { formatDate } from '../../ui/dateText';
 import { useNavigator } from '../../ui/navigator';
-import { PageView } from '../../ui/PageView';
+import { PageMarks, PageView } from '../../ui/PageView';
 import { DatedGroupList } from '../DatedGroupList';
 import { StudentDashboardScreen } from '../dashboard/StudentDashboardScreen';
 import { avatarPicture } from '../home/guardianHome';
@@ -55,6 +55,9 @@ const bandHeight = 190;
 
 /** The page turn a `PageSignal` asks for. */
 const pageTurnMs = 100;
+
+/** The names of the two pages, on their marks too. */
+export const studentPageLabels = ['Dashboard', 'Assignments'] as const;
 
 /** One student's page: the header card, then the dashboard and the assignments, swiped sideways. */
 export function StudentScreen(
@@ -191,6 +194,7 @@ export function StudentScreen(
               page={page}
               onPageChange={setPage}
               durationMs={pageTurnMs}
+              labels={studentPageLabels}
               sx={{ height: '100%' }}
             >
               <StudentDashboardScreen student={student} loader={loaders.studentLog} />
@@ -202,6 +206,15 @@ export function StudentScreen(
                 onRefresh={reloadAssignments}
               />
             </PageView>
+          </Box>
+          {/* The keyboard's way between the two pages, which a swipe turns otherwise. */}
+          <Box sx={{ py: 1 }}>
+            <PageMarks
+              count={studentPageLabels.length}
+              page={page}
+              labels={studentPageLabels}
+              onSelect={setPage}
+            />
           </Box>
         </Card>
         <Box
@@ -291,7 +304,7 @@ function AssignmentsPage({
           label={names(opened).subject}
           title={opened.title ?? ''}
           byline={`By ${names(opened).teacher}`}
-          bylineColor="grey.300"
+          bylineColor="grey.100"
           actionLabel="Done"
         >
           <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>

@@ -88,7 +88,7 @@ export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 
       <Box sx={{ bgcolor: 'common.white', px: 2, py: 1, textAlign: 'right' }}>
         <Typography
           data-testid="calendar-year"
-          sx={{ fontSize: 36, fontWeight: 700, color: 'grey.500', lineHeight: 1.2 }}
+          sx={{ fontSize: 36, fontWeight: 700, color: 'grey.600', lineHeight: 1.2 }}
         >
           {new Date().getFullYear()}
         </Typography>

@@ -30,6 +30,7 @@ import { openPage } from '../../portal/pages';
 import { dataUrlFromBase64 } from '../../ui/base64Image';
 import { type Page, useNavigator } from '../../ui/navigator';
 import { SignOutDialog } from '../../ui/SignOutDialog';
+import { tileFocusRing } from '../../ui/theme';
 import {
   gradingPage,
   rollCallPage,
@@ -223,7 +224,14 @@ export function TeacherDashboardScreen({ teacher, subjectLoader }: TeacherDashbo
           <Card key={tile.label} sx={{ borderRadius: 3, boxShadow: 1 }}>
             <CardActionArea
               onClick={() => go(tile.open)}
-              sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+              sx={{
+                p: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 1,
+                ...tileFocusRing,
+              }}
             >
               <Typography sx={{ fontWeight: 700 }}>{tile.label}</Typography>
               <Box

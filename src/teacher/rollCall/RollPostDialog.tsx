@@ -53,7 +53,7 @@ export function RollPostDialog({
           >
             Attendance for Today
           </Typography>
-          <Typography sx={{ color: 'grey.300' }}>Posted By: {teacherName}</Typography>
+          <Typography sx={{ color: 'grey.100' }}>Posted By: {teacherName}</Typography>
         </Box>
         <Typography sx={{ fontWeight: 700, mb: 1 }}>Summary</Typography>
         <Box role="table" aria-label="Summary" sx={{ mb: 2 }}>

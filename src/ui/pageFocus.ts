@@ -1,0 +1,56 @@
+/**
+ * Where keyboard focus goes when a page comes on show: to the page's heading
+ * (or to the control the heading sits in), else to its first control. A page
+ * that has neither yet (a spinner while its data loads) holds focus itself
+ * until one appears, unless the user has moved focus on meanwhile.
+ */
+
+const controls =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function shown(element: Element): boolean {
+  return element.closest('[inert], [aria-hidden="true"]') === null;
+}
+
+function firstShown(page: HTMLElement, selector: string): HTMLElement | null {
+  for (const element of page.querySelectorAll<HTMLElement>(selector)) {
+    if (shown(element)) return element;
+  }
+  return null;
+}
+
+/** The element of `page` that takes focus when the page shows, if it has one yet. */
+export function pageStart(page: HTMLElement): HTMLElement | null {
+  const heading = firstShown(page, 'h1') ?? firstShown(page, 'h2, h3, [role="heading"]');
+  if (heading !== null) {
+    const control = heading.closest<HTMLElement>(controls);
+    if (control !== null && page.contains(control)) return control;
+    // A heading takes focus from scripts only, never from Tab.
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    return heading;
+  }
+  return firstShown(page, controls);
+}
+
+function focusStart(page: HTMLElement): boolean {
+  const start = pageStart(page);
+  if (start === null) return false;
+  start.focus({ preventScroll: true });
+  return document.activeElement === start;
+}
+
+/**
+ * Moves focus to the start of `page` (which must be focusable itself, with
+ * tabindex -1), now or as soon as its content brings one; returns the stop of
+ * that wait.
+ */
+export function focusPageStart(page: HTMLElement): () => void {
+  if (focusStart(page)) return () => {};
+  page.focus({ preventScroll: true });
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    if ((active !== page && active !== document.body) || focusStart(page)) observer.disconnect();
+  });
+  observer.observe(page, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
