@@ -54,7 +54,8 @@ test('a toast slides in on a refused sign-in and leaves after 2 seconds', async 
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await button(page, 'SIGN IN').click();
 
-  const toast = page.getByRole('status').filter({ hasText: 'Your email or password is wrong.' });
+  // An error toast is an alert, read out at once.
+  const toast = page.getByRole('alert').filter({ hasText: 'Your email or password is wrong.' });
   await expect(toast).toBeVisible();
   await expect(toast).toContainText('Error');
   await page.clock.runFor(1_000);

@@ -1,3 +1,4 @@
+import Dialog from '@mui/material/Dialog';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactElement, useEffect, useState } from 'react';
@@ -233,6 +234,34 @@ function Loading({ ready }: { ready: Promise<void> }) {
   return shown ? <h1>Loaded</h1> : <p>Loading</p>;
 }
 
+/** A screen whose dialog's "Ok" closes it and pushes the next page, as the editors' do. */
+function AskingScreen({ next }: { next: ReactElement }) {
+  const pages = useNavigator();
+  const [asking, setAsking] = useState(false);
+  return (
+    <>
+      <h1>Editor</h1>
+      <button type="button" onClick={() => setAsking(true)}>
+        Post
+      </button>
+      <Dialog open={asking} aria-label="Submit">
+        <button
+          type="button"
+          onClick={() =>
+            // As a write's answer does, after the event that sent it.
+            void Promise.resolve().then(() => {
+              setAsking(false);
+              void pages.push({ element: next });
+            })
+          }
+        >
+          Ok
+        </button>
+      </Dialog>
+    </>
+  );
+}
+
 describe('focus on a page change', () => {
   it("goes to the new page's heading on push, and back to the opener on pop", async () => {
     render(
@@ -241,11 +270,20 @@ describe('focus on a page change', () => {
       />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Open Home' }));
-    expect(screen.getByRole('heading', { name: 'Calendar' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Calendar' })).toHaveFocus());
     // The page below is inert: Tab never reaches its controls.
     expect(screen.getByText('Open Home').closest('[inert]')).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Back from Calendar' }));
-    expect(screen.getByRole('button', { name: 'Open Home' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Open Home' })).toHaveFocus());
+  });
+
+  it('goes to the heading of a page pushed as a dialog closes, which held focus', async () => {
+    render(
+      <NavigatorHost firstPage={{ element: <AskingScreen next={<Screen title="List" />} /> }} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Post' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'List' })).toHaveFocus());
   });
 
   it('goes to the heading of a page that shows it only once its data is in', async () => {
@@ -259,7 +297,7 @@ describe('focus on a page change', () => {
       />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Open Home' }));
-    expect(document.activeElement).not.toBe(document.body);
+    await waitFor(() => expect(document.activeElement).not.toBe(document.body));
     await act(async () => loaded());
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Loaded' })).toHaveFocus());
   });

@@ -334,11 +334,20 @@ export function NavigatorHost({ firstPage }: { firstPage: Page }) {
     if (box === undefined) return;
     const opener = openers.current.get(top.key);
     openers.current.delete(top.key);
-    if (opener instanceof HTMLElement && opener.isConnected && box.contains(opener)) {
-      opener.focus({ preventScroll: true });
-      if (document.activeElement === opener) return;
-    }
-    return focusPageStart(box);
+    // Moved a frame later: a dialog that closes with this change (its "Ok" pushed the page)
+    // holds focus until its own effects have let it go.
+    let stopWaiting = () => {};
+    const frame = requestAnimationFrame(() => {
+      if (opener instanceof HTMLElement && opener.isConnected && box.contains(opener)) {
+        opener.focus({ preventScroll: true });
+        if (document.activeElement === opener) return;
+      }
+      stopWaiting = focusPageStart(box);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopWaiting();
+    };
   }, [pages]);
 
   return (

@@ -8,13 +8,18 @@
 const controls =
   'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-function shown(element: Element): boolean {
-  return element.closest('[inert], [aria-hidden="true"]') === null;
+/**
+ * Not hidden by a part of the page (an off-screen page of a page view). What
+ * hides the whole page stack, a dialog closing as the page comes, does not count.
+ */
+function shownIn(page: HTMLElement, element: Element): boolean {
+  const hidden = element.closest('[inert], [aria-hidden="true"]');
+  return hidden === null || !page.contains(hidden);
 }
 
 function firstShown(page: HTMLElement, selector: string): HTMLElement | null {
   for (const element of page.querySelectorAll<HTMLElement>(selector)) {
-    if (shown(element)) return element;
+    if (shownIn(page, element)) return element;
   }
   return null;
 }

@@ -110,7 +110,15 @@ function StudentCards({
 }) {
   return (
     <Box
-      sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', height: '100%', alignItems: 'center' }}
+      // The side padding keeps a card's focus ring inside the scrolling row, which clips.
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        overflowX: 'auto',
+        height: '100%',
+        alignItems: 'center',
+        px: '6px',
+      }}
     >
       {students.map((student) => (
         <ButtonBase
