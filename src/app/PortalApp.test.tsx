@@ -9,6 +9,7 @@ import { openPreferences, type Preferences } from '../platform/preferences';
 import { serviceLocator } from '../platform/serviceLocator';
 import { type AuthDouble, createAuthDouble } from '../platform/testing/authDouble';
 import { useNavigator } from '../ui/navigator';
+import { PortalTheme } from '../ui/PortalTheme';
 import { clearToasts, showToast } from '../ui/toast';
 import { chooseFirstScreen, type FirstScreenProps, type FirstScreens } from './firstScreen';
 import { PortalApp } from './PortalApp';
@@ -59,9 +60,12 @@ function DialogScreen() {
       <button type="button" onClick={() => setOpen(true)}>
         ask
       </button>
-      <Dialog open={open} aria-labelledby="ask-title">
-        <h2 id="ask-title">Submit</h2>
-      </Dialog>
+      {/* MUI is drawn under the app's theme, as every page draws it. */}
+      <PortalTheme>
+        <Dialog open={open} aria-labelledby="ask-title">
+          <h2 id="ask-title">Submit</h2>
+        </Dialog>
+      </PortalTheme>
     </>
   );
 }

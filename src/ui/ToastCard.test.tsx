@@ -43,19 +43,19 @@ it('shows a toast as plain text when the card cannot load, and tries the card ag
     render(<ToastOverlay />);
 
     act(() => showToast({ title: 'Error!', message: 'Error connecting to server.' }));
-    const plain = await screen.findByRole('status');
+    // An error is an alert, in the plain fallback as in the card.
+    const plain = await screen.findByRole('alert');
     expect(plain).toHaveTextContent('Error!Error connecting to server.');
 
     reachable = true;
     act(() => showToast({ title: 'Success!', message: 'Roll call posted.' }));
     // The card has arrived: both toasts now show in it.
-    await vi.waitFor(() =>
-      expect(document.querySelectorAll('[role="status"].MuiCard-root')).toHaveLength(2),
-    );
-    expect(screen.getAllByRole('status').map((each) => each.textContent)).toEqual([
-      'Error!Error connecting to server.',
-      'Success!Roll call posted.',
-    ]);
+    await vi.waitFor(() => expect(document.querySelectorAll('.MuiCard-root')).toHaveLength(2));
+    expect(
+      [...document.querySelectorAll('.MuiCard-root')].map(
+        (each) => `${each.getAttribute('role')} ${each.textContent}`,
+      ),
+    ).toEqual(['alert Error!Error connecting to server.', 'status Success!Roll call posted.']);
     act(() => clearToasts());
   } finally {
     error.mockRestore();
