@@ -75,7 +75,7 @@ export function scanner(page: Page): Scanner {
                 ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1`
                 : '';
             findings.push(
-              `${name} @${size.width}: ${violation.id}${colours} ${node.target.join(' ')} ${node.html.slice(0, 120)}`,
+              `${name} @${size.width}: ${violation.id}${colours} ${node.target.join(' ')} ${node.html.slice(0, 120)} ${node.failureSummary ?? ''}`,
             );
           }
         }

@@ -137,6 +137,8 @@ export function GroupedList<T, K extends GroupKey>({
           return (
             <Box
               data-group-header=""
+              // A list holds list items only: the header, with its heading, is one of them.
+              role="listitem"
               sx={[
                 { bgcolor: 'background.default' },
                 ...(Array.isArray(headerSx) ? headerSx : [headerSx]),

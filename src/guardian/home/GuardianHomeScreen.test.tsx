@@ -137,7 +137,10 @@ describe('the guardian home', () => {
     const times = screen.getAllByText(/^\d+:\d\d [AP]M$/).map((node) => node.textContent);
     expect(times).toEqual(['4:45 PM', '7:30 AM']);
     expect(screen.getAllByText('MAIN GATE')).toHaveLength(2);
-    const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
+    const rows = screen
+      .getAllByRole('listitem')
+      .filter((row) => !row.hasAttribute('data-group-header'))
+      .map((row) => row.textContent);
     expect(rows).toHaveLength(3);
     expect(rows[2]).toContain('Mateo - STU-1002');
   });
