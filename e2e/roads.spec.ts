@@ -162,7 +162,10 @@ test('roads 8–12: shell, home, student page, gate logs, progress report, annou
   await back(page);
   await tile(page, 'Attendance Record');
   await expect(page.getByRole('heading', { name: 'Logs' })).toBeVisible();
-  await expect(topPage(page).getByTestId('gate-log').first()).toBeVisible();
+  // Today's logs and those of the day before, or none on a weekend.
+  await expect(
+    topPage(page).getByTestId('gate-log').first().or(topPage(page).getByText('No record 😊')),
+  ).toBeVisible();
   await back(page);
 
   // Road 12: the announcements and the calendar.
