@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GroupedList } from './GroupedList';
 import { compareText, groupingBy } from './groupItems';
 import { fixListWindow } from './listWindow';
@@ -59,6 +59,29 @@ describe('GroupedList', () => {
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.length).toBeLessThan(60);
     expect(screen.getByRole('heading', { name: '2024-03' })).toBeInTheDocument();
+  });
+
+  it('groups once per list of items, not at each render', () => {
+    const grouping = vi.fn(byMonth);
+    const events = [{ id: 1, eventDate: '2024-03-05T00:00:00' }];
+    const view = (items: readonly Event[], label: string) => (
+      <>
+        <p>{label}</p>
+        <GroupedList
+          items={items}
+          grouping={grouping}
+          itemKey={(event) => event.id}
+          renderHeader={(month) => <h2>{month}</h2>}
+          renderItem={(event) => <span>{event.eventDate.slice(8, 10)}</span>}
+        />
+      </>
+    );
+    const { rerender } = render(view(events, 'first'));
+    rerender(view(events, 'second'));
+    expect(screen.getByText('second')).toBeInTheDocument();
+    expect(grouping).toHaveBeenCalledTimes(1);
+    rerender(view([...events], 'third'));
+    expect(grouping).toHaveBeenCalledTimes(2);
   });
 
   it('shows no header for an empty list', () => {

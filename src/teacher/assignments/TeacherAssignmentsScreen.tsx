@@ -6,7 +6,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AssignmentFailed,
   AssignmentLoaded,
@@ -42,6 +42,7 @@ import {
   assignmentNotDeleted,
   assignmentsOfClass,
   cachedAssignmentsOfClass,
+  classFilter,
 } from './teacherAssignments';
 
 const assignmentStates = {
@@ -130,10 +131,16 @@ export function TeacherAssignmentsScreen(
       .finally(() => setDeleting(null));
   };
 
+  const { selectedLevel, selectedSection, selectedSubject } = selection;
+  const ofSelectedClass = useMemo(
+    () => classFilter({ level: selectedLevel, section: selectedSection, subject: selectedSubject }),
+    [selectedLevel, selectedSection, selectedSubject],
+  );
+
   const list = (items: readonly Assignment[]) => (
     <Box sx={{ pb: 10 }}>
       <WindowedList
-        items={assignmentsOfClass(items, classOf(selection))}
+        items={ofSelectedClass(items)}
         itemKey={(assignment, index) => assignment.id ?? `at-${index}`}
         renderItem={(assignment) => (
           <Card data-testid="assignment-card" sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>

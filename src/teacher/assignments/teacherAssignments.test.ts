@@ -5,6 +5,7 @@ import {
   assignmentDeadlineLine,
   assignmentsOfClass,
   cachedAssignmentsOfClass,
+  classFilter,
 } from './teacherAssignments';
 
 const chosen = {
@@ -35,6 +36,16 @@ describe('the assignments of the chosen class', () => {
   it('keeps the list order', () => {
     const list = [assignment(3), assignment(1), assignment(2)];
     expect(assignmentsOfClass(list, chosen).map((a) => a.id)).toEqual([3, 1, 2]);
+  });
+
+  it('filters a list once for a class: the same list gives the same shown list', () => {
+    const ofClass = classFilter(chosen);
+    const list = [assignment(1), assignment(2, { subject: 6 })];
+    const shown = ofClass(list);
+    expect(shown.map((a) => a.id)).toEqual([1]);
+    expect(ofClass(list)).toBe(shown);
+    expect(ofClass([...list])).not.toBe(shown);
+    expect(ofClass([...list])).toEqual(shown);
   });
 
   it('shows cached ones only of the school', () => {

@@ -21,6 +21,24 @@ export function assignmentsOfClass(
   );
 }
 
+/**
+ * `assignmentsOfClass` for one class, worked out once per list: the screen
+ * draws its list at every render, and a list of one answer is filtered once.
+ */
+export function classFilter(
+  chosen: AssignmentClass,
+): (list: readonly Assignment[]) => readonly Assignment[] {
+  const filtered = new WeakMap<readonly Assignment[], readonly Assignment[]>();
+  return (list) => {
+    let shown = filtered.get(list);
+    if (shown === undefined) {
+      shown = assignmentsOfClass(list, chosen);
+      filtered.set(list, shown);
+    }
+    return shown;
+  };
+}
+
 /** The cached assignments of the school's chosen class and subject, shown before the first load. */
 export function cachedAssignmentsOfClass(
   cached: readonly Assignment[],

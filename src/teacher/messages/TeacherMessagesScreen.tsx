@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   GuardianFailed,
   GuardianListLoaded,
@@ -43,7 +43,7 @@ export function TeacherMessagesScreen(
 
   const chatLoader = props.loaders.chatMessage;
   // Rows are redrawn whenever the teacher's messages arrive in the chat box.
-  useLoaderState(chatLoader);
+  const chatState = useLoaderState(chatLoader);
 
   const reload = useCallback(async () => {
     await Promise.all([
@@ -65,8 +65,10 @@ export function TeacherMessagesScreen(
     };
   }, [repository, teacher, reload]);
 
-  // The chat box is read as each row is drawn, so a reload shows the latest messages.
-  const messages = repository.chatMessageBox.values();
+  // The chat box is read again at each change of the chat loader, so a reload shows the
+  // latest messages; other renders keep the list read.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the box changes as the loader does
+  const messages = useMemo(() => repository.chatMessageBox.values(), [repository, chatState]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Messages" onBack={() => navigator.pop()} />
