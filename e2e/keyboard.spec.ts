@@ -171,6 +171,8 @@ test('a teacher takes the roll call, deletes a calendar event and posts an annou
   await press(page, confirm.getByRole('button', { name: 'Yes' }));
   await expect(rows).toHaveCount(before - 1);
   await expect(topPage(page).getByTestId('event-row').filter({ hasText: title })).toHaveCount(0);
+  // Focus stays where the deleted row was: on the row now in its place.
+  await expect(first).toBeFocused();
   // Back from the calendar builds a fresh shell: its dashboard takes focus.
   await press(page, control(page, 'Back'), true);
   await expect(

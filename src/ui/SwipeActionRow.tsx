@@ -24,6 +24,8 @@ export interface SwipeActionRowProps {
 
 /** The key that runs the action of a focused row. */
 export const rowActionKey = 'Delete';
+/** Selects the rows, for finding one by its place. */
+export const swipeActionRows = `[aria-keyshortcuts="${rowActionKey}"]`;
 
 const slideMs = 200;
 

@@ -59,3 +59,45 @@ export function focusPageStart(page: HTMLElement): () => void {
   observer.observe(page, { childList: true, subtree: true });
   return () => observer.disconnect();
 }
+
+/** A row's place among the rows of a list, taken while the row is there. */
+export interface RowPlace {
+  readonly container: HTMLElement;
+  /** Selects the list's rows. */
+  readonly rows: string;
+  readonly row: Element;
+  readonly index: number;
+}
+
+export function placeOf(container: HTMLElement, rows: string, row: Element): RowPlace {
+  return { container, rows, row, index: [...container.querySelectorAll(rows)].indexOf(row) };
+}
+
+/**
+ * Once the row of `place` has gone (a delete; a list may draw the change a
+ * little later), gives focus to the row now in its place, else the one before
+ * it, else the start of the container; but only when focus is not in the
+ * container any more: it went with the row, or it is still in the closing
+ * dialog that asked. Returns the stop of the wait.
+ */
+export function focusInPlaceOf(place: RowPlace): () => void {
+  const { container, rows, row, index } = place;
+  const refocus = () => {
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && container.contains(active)) return;
+    const left = container.querySelectorAll<HTMLElement>(rows);
+    const target = left[index] ?? left[index - 1] ?? pageStart(container);
+    target?.focus({ preventScroll: true });
+  };
+  if (!row.isConnected) {
+    refocus();
+    return () => {};
+  }
+  const observer = new MutationObserver(() => {
+    if (row.isConnected) return;
+    observer.disconnect();
+    refocus();
+  });
+  observer.observe(container, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}

@@ -13,6 +13,7 @@ import { type LoaderFixture, startLoaderFixture } from '../../data/loaders/testi
 import { atMoment, awkwardMoments, momentName } from '../../platform/testing/moments';
 import type { PageLoaders } from '../../portal/pages';
 import { NavigatorHost } from '../../ui/navigator';
+import { swipeActionRows } from '../../ui/SwipeActionRow';
 import { clearToasts, ToastOverlay } from '../../ui/toast';
 import { TeacherCalendarScreen } from './TeacherCalendarScreen';
 
@@ -149,6 +150,24 @@ describe.each(awkwardMoments.map((moment) => [momentName(moment), moment] as con
         'DELETE /api/SchoolCalendars/2',
       ]);
     });
+
+    it.each([
+      ['Sports Day', 'Science Fair', 'the row after it'],
+      ['Science Fair', 'Sports Day', 'the row before the last one'],
+    ])(
+      'deletes %s by the Delete key on its focused row; focus goes to %s (%s)',
+      async (title, next) => {
+        showCalendar();
+        const row = (text: string) => screen.getByText(text).closest<HTMLElement>(swipeActionRows);
+        await screen.findByText(title);
+        row(title)?.focus();
+        fireEvent.keyDown(row(title) as HTMLElement, { key: 'Delete' });
+        const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' });
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+        await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+        await waitFor(() => expect(row(next)).toHaveFocus());
+      },
+    );
 
     it('keeps the dialog open, "Yes" disabled, until the delete is answered: a second "Yes" sends nothing', async () => {
       let answer = (_: string) => {};

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   CalendarEventFailed,
   CalendarEventLoaded,
@@ -24,8 +24,9 @@ import { GroupedList } from '../../ui/GroupedList';
 import { groupItems } from '../../ui/groupItems';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { focusInPlaceOf, placeOf, type RowPlace } from '../../ui/pageFocus';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { SwipeActionRow } from '../../ui/SwipeActionRow';
+import { SwipeActionRow, swipeActionRows } from '../../ui/SwipeActionRow';
 import { ScrollArea } from '../../ui/scrollParent';
 import { backToFreshShell } from '../common/backToFreshShell';
 import { createEventPage } from '../pages';
@@ -48,6 +49,24 @@ export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 
   const remove = useWrite();
   const [deleted, setDeleted] = useState<ReadonlySet<number | null>>(new Set());
   const [asking, setAsking] = useState<CalendarEvent | null>(null);
+  const screen = useRef<HTMLElement>(null);
+  // Where the row being deleted is, so that focus can stay in its place once it has gone.
+  const askingRow = useRef<RowPlace | null>(null);
+  const ask = (event: CalendarEvent) => {
+    const row = document.activeElement?.closest(swipeActionRows) ?? null;
+    askingRow.current =
+      row === null || screen.current === null
+        ? null
+        : placeOf(screen.current, swipeActionRows, row);
+    setAsking(event);
+  };
+  // Once the dialog has closed: it cannot give focus back to its opener, the deleted row.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (asking !== null || !refocus.current) return;
+    refocus.current = false;
+    if (askingRow.current !== null) return focusInPlaceOf(askingRow.current);
+  }, [asking]);
 
   const reload = useCallback(() => loader.loadCalendarEvents(schoolKey), [loader, schoolKey]);
   useEffect(() => {
@@ -67,7 +86,10 @@ export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 
         send: async () => outcomeOfYesNo(await deleteCalendarEvent(event.id ?? 0), eventNotDeleted),
         success: null,
         // The row goes only once the service has deleted the event.
-        onSuccess: () => setDeleted((ids) => new Set(ids).add(event.id)),
+        onSuccess: () => {
+          setDeleted((ids) => new Set(ids).add(event.id));
+          refocus.current = true;
+        },
       })
       .finally(() => setAsking(null));
   };
@@ -83,7 +105,10 @@ export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+    <Box
+      ref={screen}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+    >
       <ScreenAppBar title="School Calendar" onBack={backToShell} />
       <Box sx={{ bgcolor: 'common.white', px: 2, py: 1, textAlign: 'right' }}>
         <Typography
@@ -116,7 +141,7 @@ export function TeacherCalendarScreen(props: ScreenProps<{ schoolKey: string }, 
                     <SwipeActionRow
                       actionLabel="Delete"
                       actionIcon={<DeleteIcon />}
-                      onAction={() => setAsking(event)}
+                      onAction={() => ask(event)}
                     >
                       <EventCard event={event} />
                     </SwipeActionRow>
