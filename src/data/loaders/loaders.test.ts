@@ -765,33 +765,55 @@ describe('lifecycle', () => {
     process.on('unhandledRejection', unhandled);
     try {
       const loader = createLoader('school', repository);
+      const emits = vi.spyOn(loader, 'emit');
       void loader.loadSchool('K');
       loader.close();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The load ends at the failed state its closed loader refuses. Node reports a rejection
+      // nobody handled as soon as the microtasks of that turn have run, before the next turn.
+      await vi.waitFor(() => expect(emits.mock.calls.at(-1)?.[0]).toBeInstanceOf(SchoolFailed));
+      await new Promise(setImmediate);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
     }
   });
 
+  /** The reachability answers of the loads, in the order they asked; the test gives each. */
+  function heldReachability(): ((online: boolean) => void)[] {
+    const answers: ((online: boolean) => void)[] = [];
+    fixture.reachability = {
+      hasInternetAccess: () => new Promise((resolve) => answers.push(resolve)),
+    };
+    return answers;
+  }
+
+  /** Answers the loads one at a time, in `order` (indices of `loads`), each run to its end. */
+  async function finishInOrder(
+    answers: ((online: boolean) => void)[],
+    loads: Promise<void>[],
+    order: number[],
+    online: boolean,
+  ): Promise<void> {
+    for (const index of order) {
+      answers[index](online);
+      await loads[index];
+    }
+  }
+
   it.each([
-    ['the earlier one finishes last', [60, 0]],
-    ['the earlier one finishes first', [0, 60]],
-  ])('of two overlapping loads the later-started decides (%s)', async (_name, delays) => {
+    ['the earlier one finishes last', [1, 0]],
+    ['the earlier one finishes first', [0, 1]],
+  ])('of two overlapping loads the later-started decides (%s)', async (_name, order) => {
     await seed(repository.subjectBox, [
       new Subject({ id: 1, schoolKey: 'A' }),
       new Subject({ id: 2, schoolKey: 'B' }),
     ]);
-    fixture.online = false;
-    const pauses = [...delays];
-    fixture.reachability = {
-      hasInternetAccess: () =>
-        new Promise((resolve) => setTimeout(() => resolve(false), pauses.shift())),
-    };
+    const answers = heldReachability();
     const loader = createLoader('subject', repository);
     const states = recordStates(loader);
 
-    await Promise.all([loader.loadSubjects('A'), loader.loadSubjects('B')]);
+    const loads = [loader.loadSubjects('A'), loader.loadSubjects('B')];
+    await finishInOrder(answers, loads, order, false);
 
     expect(states.map((state) => state.constructor)).toEqual([
       SubjectLoading,
@@ -809,13 +831,10 @@ describe('lifecycle', () => {
           : { id: 8, schoolKey: 'B', subjectName: 'Biology' },
       ]),
     }));
-    const pauses = [60, 0];
-    fixture.reachability = {
-      hasInternetAccess: () =>
-        new Promise((resolve) => setTimeout(() => resolve(true), pauses.shift())),
-    };
+    const answers = heldReachability();
     const loader = createLoader('subject', repository);
-    await Promise.all([loader.loadSubjects('A'), loader.loadSubjects('B')]);
+    const loads = [loader.loadSubjects('A'), loader.loadSubjects('B')];
+    await finishInOrder(answers, loads, [1, 0], true);
     expect(idsOf((loader.state as SubjectLoaded).items)).toEqual([8]);
     expect((await repository.readSubjects('A')).map((subject) => subject.id)).toEqual([7]);
   });
