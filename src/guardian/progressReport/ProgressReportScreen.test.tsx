@@ -65,14 +65,13 @@ function showScreen() {
       <NavigatorHost firstPage={{ element: <ProgressReportScreen loaders={loaders} /> }} />
     </RepositoryProvider>,
   );
+  return loaders;
 }
 
 const remarkRequests = () =>
   fixture.server.requests
     .filter((request) => request.path.startsWith('/api/StudentRemarks/'))
     .map((request) => decodeURIComponent(request.path));
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 function choose(name: string, option: string) {
   fireEvent.mouseDown(screen.getByRole('combobox', { name }));
@@ -134,10 +133,14 @@ describe('ProgressReportScreen', () => {
   });
 
   it('sends nothing without cached students and shows "-" for the remarks', async () => {
-    showScreen();
-    await settle();
+    const loaders = showScreen();
     expect(screen.queryByRole('combobox', { name: 'Select Student' })).toBeNull();
     expect(screen.getByTestId('remarks')).toHaveTextContent('-');
-    expect(fixture.server.requests).toEqual([]);
+    // A load begun now goes the way a request of the screen's start would have gone, and no
+    // shorter: once it has been answered, any request of the start has reached the server.
+    await act(() => loaders.grade.loadStudentGrades('STU-9', '2023-2024', '1st Quarter'));
+    expect(fixture.server.requests.map((request) => request.path)).toEqual([
+      '/api/Gradings/STU-9/2023-2024/1st%20Quarter',
+    ]);
   });
 });
