@@ -178,7 +178,9 @@ it("the teacher's set-up listens in front and never sends a request", async () =
   });
   expect(messaging.listenerCount).toBe(1);
   showApp();
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  // Nothing can be sent without the device token, and a watch on the app's return would have
+  // asked for it within the event.
+  expect(messaging.tokenAsks).toBe(0);
   expect(server.requests).toHaveLength(0);
   expect(session.values().pushToken).toBe('');
 });

@@ -14,6 +14,8 @@ export interface MessagingDouble extends MessagingLayer {
   readonly listenerCount: number;
   /** How often the permission was asked for. */
   readonly permissionAsks: number;
+  /** How often the device token was asked for. */
+  readonly tokenAsks: number;
   /** Hands `message` to every foreground listener. */
   deliver(message: ReceivedPush): void;
   /** The user changes the permission while the app is open. */
@@ -24,6 +26,7 @@ export function createMessagingDouble(token: string | null = 'device-token-1'): 
   const listeners = new Set<(message: ReceivedPush) => void>();
   const permissionListeners = new Set<(answer: NotificationPermissionAnswer) => void>();
   let permissionAsks = 0;
+  let tokenAsks = 0;
   const double: MessagingDouble = {
     permission: 'granted',
     token,
@@ -32,6 +35,9 @@ export function createMessagingDouble(token: string | null = 'device-token-1'): 
     },
     get permissionAsks() {
       return permissionAsks;
+    },
+    get tokenAsks() {
+      return tokenAsks;
     },
     deliver(message) {
       for (const listener of [...listeners]) listener(message);
@@ -50,6 +56,7 @@ export function createMessagingDouble(token: string | null = 'device-token-1'): 
       return () => permissionListeners.delete(entry);
     },
     async deviceToken() {
+      tokenAsks += 1;
       if (double.token instanceof Error) throw double.token;
       return double.token;
     },
