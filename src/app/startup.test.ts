@@ -9,14 +9,17 @@ import { serviceLocator } from '../platform/serviceLocator';
 import { markFirstRunDone, readFirstRunFlag, runStartup, type StartupSteps } from './startup';
 import { MemoryStorage } from './testing/memoryStorage';
 
-/** Steps that log when each starts and ends; each ends a tick after it starts. */
+/**
+ * Steps that log when each starts and ends; each ends on the next turn of the event loop, so a
+ * step the sequence did not wait for ends after the next one starts.
+ */
 function recordingSteps(preferences: Preferences, overrides: Partial<StartupSteps> = {}) {
   const log: string[] = [];
   const step =
     <A extends unknown[], R>(name: string, result: (...args: A) => R) =>
     async (...args: A): Promise<Awaited<R>> => {
       log.push(`${name}>`);
-      await new Promise((resolve) => setTimeout(resolve, 1));
+      await new Promise(setImmediate);
       const value = await result(...args);
       log.push(`<${name}`);
       return value;
