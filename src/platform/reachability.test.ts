@@ -42,6 +42,33 @@ afterEach(async () => {
   );
 });
 
+/**
+ * Two probe addresses whose fetch is stubbed, for the tests of the time limits; fake time
+ * stands still until the test moves it. The silent probe's fetch ends only when the checker
+ * gives up on it; the ok probe answers 200 at once.
+ */
+function stubbedProbes(): { ok: string; silent: string } {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.stubGlobal('fetch', (url: URL, init: RequestInit) => {
+    if (url.hostname === 'ok.test') return Promise.resolve(new Response('ok'));
+    return new Promise((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () =>
+        reject(new DOMException('The operation was aborted.', 'AbortError')),
+      );
+    });
+  });
+  return { ok: 'http://ok.test/health', silent: 'http://silent.test/health' };
+}
+
+/** The checker's answer once it comes; 'pending' until then. */
+function outcomeOf(checker: ProbingReachabilityChecker): { answer: boolean | 'pending' } {
+  const outcome: { answer: boolean | 'pending' } = { answer: 'pending' };
+  void checker.hasInternetAccess().then((answer) => {
+    outcome.answer = answer;
+  });
+  return outcome;
+}
+
 describe('ProbingReachabilityChecker', () => {
   it.each<[string, Behaviour[], boolean]>([
     ['one probe answering 200', ['ok'], true],
@@ -56,22 +83,26 @@ describe('ProbingReachabilityChecker', () => {
   });
 
   it('answers yes at the first 200 without waiting for a silent probe', async () => {
-    const probes = [await probe('silent'), await probe('ok')];
-    const checker = new ProbingReachabilityChecker({ probes, timeoutMs: 5000 });
-    const started = Date.now();
-    await expect(checker.hasInternetAccess()).resolves.toBe(true);
-    expect(Date.now() - started).toBeLessThan(1000);
+    const { ok, silent } = stubbedProbes();
+    const checker = new ProbingReachabilityChecker({ probes: [silent, ok], timeoutMs: 5000 });
+    const outcome = outcomeOf(checker);
+    // Waiting for the silent probe would mean answering at its limit.
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(outcome.answer).toBe(true);
   });
 
   it('runs silent probes side by side, each given the time limit and no longer', async () => {
-    const probes = await Promise.all([probe('silent'), probe('silent'), probe('silent')]);
-    const checker = new ProbingReachabilityChecker({ probes, timeoutMs: 400 });
-    const started = Date.now();
-    await expect(checker.hasInternetAccess()).resolves.toBe(false);
-    const took = Date.now() - started;
-    expect(took).toBeGreaterThanOrEqual(350);
+    const { silent } = stubbedProbes();
+    const checker = new ProbingReachabilityChecker({
+      probes: [silent, silent, silent],
+      timeoutMs: 400,
+    });
+    const outcome = outcomeOf(checker);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(outcome.answer).toBe('pending');
     // One after another they would need 1.2 s.
-    expect(took).toBeLessThan(1000);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.answer).toBe(false);
   });
 
   it('answers no when nothing listens at the address', async () => {
@@ -105,24 +136,12 @@ describe('ProbingReachabilityChecker', () => {
   });
 
   it('keeps a 3-second limit by default', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    // A probe that never answers: the fetch ends only when the checker gives up on it.
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
-      return new Promise((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () =>
-          reject(new DOMException('The operation was aborted.', 'AbortError')),
-        );
-      });
-    });
-    const checker = new ProbingReachabilityChecker({ probes: ['http://127.0.0.1:9/health'] });
-    let outcome: boolean | 'pending' = 'pending';
-    void checker.hasInternetAccess().then((answer) => {
-      outcome = answer;
-    });
+    const checker = new ProbingReachabilityChecker({ probes: [stubbedProbes().silent] });
+    const outcome = outcomeOf(checker);
     await vi.advanceTimersByTimeAsync(2999);
-    expect(outcome).toBe('pending');
+    expect(outcome.answer).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBe(false);
+    expect(outcome.answer).toBe(false);
   });
 });
 
