@@ -6,6 +6,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts, unlinkedStudentKeys } from '../../../dev/demoAccounts';
+import { clockFrom, demoMoment } from '../../../dev/demoClock';
 import { type StandIn, startStandIn } from '../../../dev/standIn/server';
 import { setAuthLayer } from '../../platform/auth';
 import { type AuthDouble, createAuthDouble } from '../../platform/testing/authDouble';
@@ -69,7 +70,8 @@ let store: RecordStore;
 let repository: SchoolRepository;
 let auth: AuthDouble;
 
-const now = new Date();
+// The one "now" of the walk: the stand-in dates its demo data around it too.
+const now = demoMoment();
 const from = toIsoText(new Date(now.getTime() - 30 * 24 * 60 * 60 * 1000));
 const to = toIsoText(now);
 const year = '2023-2024';
@@ -78,6 +80,7 @@ const period = '1st Quarter';
 beforeAll(async () => {
   standIn = await startStandIn({
     port: 0,
+    now: clockFrom(now),
     verifyIdToken: async (idToken) => idTokens.get(idToken) ?? null,
   });
   setApiBaseUrl(`${standIn.url}/api`);
@@ -215,7 +218,7 @@ describe('the guardian side', () => {
       message: 'Gracias, señora',
       sender: guardianKey,
       receiver: teachers[0].teacherKey,
-      dateSent: toIsoText(new Date()),
+      dateSent: toIsoText(now),
     });
     expect(await call('postChatMessage', () => requests.postChatMessage('guardian', message))).toBe(
       true,
@@ -364,12 +367,11 @@ describe('the teacher side', () => {
   });
 
   it('posts a roll call and reads it back', async () => {
-    const day = new Date();
     const entries = students.map(
       (s, index) =>
         new RollCallPost({
           id: 0,
-          attendanceDate: toIsoText(day),
+          attendanceDate: toIsoText(now),
           studentKey: s.studentKey,
           studentSection: section.id,
           studentLevel: section.studentLevel,
@@ -381,7 +383,7 @@ describe('the teacher side', () => {
     expect(await call('postRollCallBatch', () => requests.postRollCallBatch(entries))).toBe('true');
     const rollCall = await call('fetchRollCall', () =>
       repository.fetchRollCall(
-        day,
+        now,
         school(),
         section.studentLevel as number,
         section.id as number,
