@@ -42,22 +42,30 @@ afterEach(async () => {
   );
 });
 
+/** Fake time for the probes' limits: it stands still until the test moves it. */
+const holdLimits = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
 /**
- * Two probe addresses whose fetch is stubbed, for the tests of the time limits; fake time
- * stands still until the test moves it. The silent probe's fetch ends only when the checker
- * gives up on it; the ok probe answers 200 at once.
+ * A probe address of each behaviour whose fetch is stubbed, for the tests of the time limits
+ * (on fake time). The silent probe's fetch ends only when the checker gives up on it; the
+ * others answer 200 or 500 at once.
  */
-function stubbedProbes(): { ok: string; silent: string } {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+function stubbedProbes(): Record<Behaviour, string> {
+  holdLimits();
   vi.stubGlobal('fetch', (url: URL, init: RequestInit) => {
     if (url.hostname === 'ok.test') return Promise.resolve(new Response('ok'));
+    if (url.hostname === 'error.test') return Promise.resolve(new Response('', { status: 500 }));
     return new Promise((_resolve, reject) => {
       init.signal?.addEventListener('abort', () =>
         reject(new DOMException('The operation was aborted.', 'AbortError')),
       );
     });
   });
-  return { ok: 'http://ok.test/health', silent: 'http://silent.test/health' };
+  return {
+    ok: 'http://ok.test/health',
+    error: 'http://error.test/health',
+    silent: 'http://silent.test/health',
+  };
 }
 
 /** The checker's answer once it comes; 'pending' until then. */
@@ -70,16 +78,30 @@ function outcomeOf(checker: ProbingReachabilityChecker): { answer: boolean | 'pe
 }
 
 describe('ProbingReachabilityChecker', () => {
+  // Over a loopback server; with the limit held back the answer is the server's alone,
+  // however slow the machine.
+  it.each<[string, Behaviour, boolean]>([
+    ['one probe answering 200', 'ok', true],
+    ['one probe answering 500', 'error', false],
+  ])('%s', async (_, behaviour, expected) => {
+    holdLimits();
+    const checker = new ProbingReachabilityChecker({ probes: [await probe(behaviour)] });
+    await expect(checker.hasInternetAccess()).resolves.toBe(expected);
+  });
+
   it.each<[string, Behaviour[], boolean]>([
-    ['one probe answering 200', ['ok'], true],
-    ['one probe answering 500', ['error'], false],
     ['a probe that never answers', ['silent'], false],
     ['one good probe among failing ones', ['error', 'silent', 'ok'], true],
     ['only failing probes', ['error', 'silent'], false],
-  ])('%s', async (_, behaviours, expected) => {
-    const probes = await Promise.all(behaviours.map(probe));
-    const checker = new ProbingReachabilityChecker({ probes, timeoutMs: 300 });
-    await expect(checker.hasInternetAccess()).resolves.toBe(expected);
+  ])('%s, once the limit has passed', async (_, behaviours, expected) => {
+    const stubbed = stubbedProbes();
+    const checker = new ProbingReachabilityChecker({
+      probes: behaviours.map((behaviour) => stubbed[behaviour]),
+      timeoutMs: 300,
+    });
+    const outcome = outcomeOf(checker);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(outcome.answer).toBe(expected);
   });
 
   it('answers yes at the first 200 without waiting for a silent probe', async () => {
@@ -106,17 +128,19 @@ describe('ProbingReachabilityChecker', () => {
   });
 
   it('answers no when nothing listens at the address', async () => {
+    holdLimits();
     const address = `${await unreachableApiBaseUrl()}/health`;
-    const checker = new ProbingReachabilityChecker({ probes: [address], timeoutMs: 1000 });
+    const checker = new ProbingReachabilityChecker({ probes: [address] });
     await expect(checker.hasInternetAccess()).resolves.toBe(false);
   });
 
   it('answers no for a probe address that is not a URL', async () => {
-    const checker = new ProbingReachabilityChecker({ probes: ['not a url'], timeoutMs: 300 });
+    const checker = new ProbingReachabilityChecker({ probes: ['not a url'] });
     await expect(checker.hasInternetAccess()).resolves.toBe(false);
   });
 
   it('sends every probe with a fresh query so no cache can answer for the network', async () => {
+    holdLimits();
     const checker = new ProbingReachabilityChecker({ probes: [await probe('ok')] });
     await checker.hasInternetAccess();
     await checker.hasInternetAccess();
