@@ -97,7 +97,8 @@ export function ToastCard({ options, open, onSwipedAway, onExited }: ToastCardPr
             paddingRight: 'env(safe-area-inset-right)',
           }}
         >
-          <ListItem>
+          {/* One row on a card of its own, not an item of a list. */}
+          <ListItem component="div">
             {icon !== undefined && (
               <ListItemIcon sx={{ color: toastTextColor }}>{icon}</ListItemIcon>
             )}

@@ -3,7 +3,7 @@
 import { enUS } from '@mui/material/locale';
 import { createTheme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { appLayer } from './appLayer';
+import { appLayer, menuLayer } from './appLayer';
 import { argbToCss, swatchShades } from './swatch';
 import { fontFamily, headlineMedium, primaryColor, primarySwatch, textColor } from './themeTokens';
 
@@ -104,6 +104,7 @@ export const portalTheme = createTheme(
       // Dialogs and menus open inside the app layer, so that the toast overlay beside it
       // stays in the accessibility tree while they hide the pages.
       MuiModal: { defaultProps: { container: appLayer } },
+      MuiMenu: { defaultProps: { container: menuLayer } },
       MuiTextField: { defaultProps: { variant: 'filled' } },
       MuiFilledInput: {
         styleOverrides: {
