@@ -4,15 +4,39 @@
  * fixes. One sign-in per portal; each screen is scanned once at each size.
  */
 import type { Page } from '@playwright/test';
-import { scanner } from './support/axe';
-import { resetBackends } from './support/backends';
+import { demoSchoolKey } from '../dev/demoAccounts';
+import { type Scanner, scanner } from './support/axe';
+import { resetBackends, unlinkedStudentKeys } from './support/backends';
 import { expect, test } from './support/policy';
-import { button, guardianJose, signIn, teacherMaria, topPage } from './support/portal';
+import { button, field, guardianJose, signIn, teacherMaria, topPage } from './support/portal';
 
 const back = (page: Page) => topPage(page).getByRole('button', { name: 'Back' }).click();
 const tile = (page: Page, label: string) =>
   topPage(page).getByText(label, { exact: true }).first().click();
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+/**
+ * Scans a toast on show. Meanwhile the clock of the pages moves on only a
+ * millisecond at a time, enough for the scan's own timers, so that the
+ * 2-second toast stays on show throughout.
+ */
+async function scanToast(page: Page, axe: Scanner, name: string): Promise<void> {
+  const toast = page.locator('[data-toast-overlay] [role]');
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  let scanned = false;
+  const scan = axe.scan(name).finally(() => {
+    scanned = true;
+  });
+  while (!scanned) {
+    // The scan opens a blank page of its own and closes it again: a step may meet it closing.
+    await page.clock.runFor(1).catch((error: Error) => {
+      if (!error.message.includes('closed')) throw error;
+    });
+  }
+  await scan;
+  await expect(toast).toHaveCount(1);
+  await page.clock.resume();
+}
 
 test.use({ actionTimeout: 10_000 });
 
@@ -34,6 +58,20 @@ test('the guardian portal: every screen and dialog at both sizes', async ({ page
   await axe.scan('forgot-password dialog');
   await page.keyboard.press('Escape');
   await expect(dialog(page, 'Enter your email')).toHaveCount(0);
+  await button(page, 'Register now').click();
+  await expect(button(page, 'NEXT')).toBeVisible();
+  await axe.scan('guardian registration: keys');
+  await field(page, 'School Key').fill('NO-SUCH-SCHOOL');
+  await field(page, 'Student Key').fill(unlinkedStudentKeys[0]);
+  await button(page, 'NEXT').click();
+  await expect(page.getByRole('alert')).toContainText(
+    'Please enter a valid Student and School keys',
+  );
+  await scanToast(page, axe, 'error toast');
+  await field(page, 'School Key').fill(demoSchoolKey);
+  await button(page, 'NEXT').click();
+  await expect(button(page, 'REGISTER')).toBeVisible();
+  await axe.scan('guardian registration: account');
 
   await signIn(page, guardianJose);
   const popup = dialog(page, 'ANNOUNCEMENTS');
@@ -53,7 +91,12 @@ test('the guardian portal: every screen and dialog at both sizes', async ({ page
   await expect(dialog(page, 'Error')).toBeVisible();
   await axe.scan('incomplete-student dialog');
   await dialog(page, 'Error').getByRole('button', { name: 'Ok' }).click();
-  await panel.getByRole('button', { name: 'Close' }).click();
+  await panel.getByLabel('School Key').fill(demoSchoolKey);
+  await panel.getByLabel('Student Key').fill(unlinkedStudentKeys[0]);
+  await panel.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Student added' })).toBeVisible();
+  await scanToast(page, axe, 'success toast');
+  // The student is linked: the panel has closed.
   await expect(panel).toHaveCount(0);
 
   await button(page, 'Sign out').click();
@@ -143,15 +186,39 @@ test('the teacher portal: every screen and dialog at both sizes', async ({ page 
   await button(page, 'TEACHER').click();
   await expect(button(page, 'SIGN IN')).toBeVisible();
   await axe.scan('teacher log-in');
-  // The running announcements pop up over every fresh shell (the guardian's scan has them).
+  await button(page, 'Register now').click();
+  await expect(button(page, 'NEXT')).toBeVisible();
+  await axe.scan('teacher registration: keys');
+  await field(page, 'School Key').fill(demoSchoolKey);
+  await field(page, 'Teacher ID').fill('TCH-777');
+  await button(page, 'NEXT').click();
+  await expect(button(page, 'REGISTER')).toBeVisible();
+  await axe.scan('teacher registration: account');
+  await field(page, 'First Name').fill('Paolo');
+  await field(page, 'Surname').fill('Lim');
+  await field(page, 'Email').fill('new.teacher@kelvora.test');
+  await field(page, 'Password').fill('teach-pass 9');
+  await button(page, 'REGISTER').click();
+  await expect(page.getByText(/^Thank you for registering/)).toBeVisible();
+  await axe.scan('teacher registration: thanks');
+
+  await signIn(page, teacherMaria);
   const popup = dialog(page, 'ANNOUNCEMENTS');
+  await expect(popup).toBeVisible();
+  await axe.scan('teacher announcements pop-up');
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toHaveCount(0);
+  // They pop up again over every fresh shell.
   await page.addLocatorHandler(popup, async () => {
     await popup.getByRole('button', { name: 'Close' }).click();
   });
-  await signIn(page, teacherMaria);
   const dashboard = page.getByTestId('teacher-home');
   await expect(dashboard.getByTestId('teacher-subjects')).toContainText('Mathematics');
   await axe.scan('teacher dashboard');
+  await dashboard.getByRole('heading', { name: 'María' }).click();
+  await expect(button(page, 'Reset Password')).toBeVisible();
+  await axe.scan('teacher account screen');
+  await back(page);
   await button(page, 'Log-out').click();
   await expect(dialog(page, 'Log-out')).toBeVisible();
   await axe.scan('teacher sign-out dialog');
@@ -169,8 +236,14 @@ test('the teacher portal: every screen and dialog at both sizes', async ({ page 
   await back(page);
 
   await tile(page, 'Announcement');
-  await expect(topPage(page).getByTestId('announcement-card').first()).toBeVisible();
+  const announcement = topPage(page).getByTestId('announcement-card').first();
+  await expect(announcement).toBeVisible();
   await axe.scan('teacher announcements');
+  await announcement.click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await axe.scan('teacher announcement dialog');
+  await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await topPage(page).getByRole('button', { name: 'Add' }).click();
   await expect(topPage(page).getByLabel('Title', { exact: true })).toBeVisible();
   await axe.scan('announcement editor');
@@ -197,6 +270,12 @@ test('the teacher portal: every screen and dialog at both sizes', async ({ page 
   await topPage(page).getByRole('button', { name: 'Add' }).click();
   await expect(topPage(page).getByLabel('Title', { exact: true })).toBeVisible();
   await axe.scan('assignment editor');
+  await topPage(page).getByLabel('Title', { exact: true }).fill('Essay');
+  await topPage(page).getByLabel('Details', { exact: true }).fill('Two pages.');
+  await button(page, 'Post').click();
+  await expect(dialog(page, 'Submit')).toBeVisible();
+  await axe.scan('assignment submit dialog');
+  await button(page, 'Cancel').click();
   await back(page);
   await back(page);
 
@@ -217,6 +296,16 @@ test('the teacher portal: every screen and dialog at both sizes', async ({ page 
   await page.getByRole('button', { name: 'Create event' }).click();
   await expect(topPage(page).getByRole('textbox', { name: 'Title' })).toBeVisible();
   await axe.scan('event editor');
+  await page.getByLabel('Deadline').click();
+  await expect(dialog(page, 'Select date')).toBeVisible();
+  await axe.scan('event date picker');
+  await dialog(page, 'Select date').getByRole('button', { name: 'Cancel' }).click();
+  await topPage(page).getByRole('textbox', { name: 'Title' }).fill('Fair');
+  await topPage(page).getByRole('textbox', { name: 'Details' }).fill('In the yard.');
+  await button(page, 'Post').click();
+  await expect(dialog(page, 'Submit')).toBeVisible();
+  await axe.scan('event submit dialog');
+  await button(page, 'Cancel').click();
   await back(page);
   await back(page);
 
@@ -227,6 +316,10 @@ test('the teacher portal: every screen and dialog at both sizes', async ({ page 
   await student.click();
   await expect(page.getByLabel('Mathematics grade')).toBeVisible();
   await axe.scan('add grades');
+  await button(page, 'POST GRADES').click();
+  await expect(dialog(page, 'Submit')).toBeVisible();
+  await axe.scan('grades submit dialog');
+  await button(page, 'Cancel').click();
   await back(page);
   await back(page);
 

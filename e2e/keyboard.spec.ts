@@ -38,9 +38,19 @@ const heading = (page: Page, name: string) =>
 const control = (page: Page, name: string) =>
   topPage(page).getByRole('button', { name, exact: true });
 
-/** The running announcements pop up over every fresh shell: Escape closes them. */
-async function escapePopUps(page: Page): Promise<void> {
-  const popup = page.getByRole('dialog', { name: 'ANNOUNCEMENTS' });
+const announcementsPopUp = (page: Page) => page.getByRole('dialog', { name: 'ANNOUNCEMENTS' });
+
+/**
+ * The running announcements pop up over the home after sign-in: Escape closes
+ * them and focus goes back to `opener`, which had it as they opened. They pop
+ * up again over every fresh shell, where a handler closes them the same way.
+ */
+async function escapePopUp(page: Page, opener: Locator): Promise<void> {
+  const popup = announcementsPopUp(page);
+  await expect(popup).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(popup).toHaveCount(0);
+  await expect(opener).toBeFocused();
   await page.addLocatorHandler(popup, async () => {
     await page.keyboard.press('Escape');
   });
@@ -66,11 +76,21 @@ test('a guardian opens each tile, the student page and its assignments, adds a s
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  await escapePopUps(page);
   await signInByKeyboard(page, guardianJose);
   const home = page.getByTestId('guardian-home');
   const name = home.getByRole('button', { name: 'José Peña' });
-  await expect(name).toBeFocused();
+  // The pop-up's marks turn its pages; the page off screen is inert.
+  const popup = announcementsPopUp(page);
+  const popupPages = popup.locator('[aria-roledescription="page"]');
+  await expect(popup).toBeVisible();
+  await press(page, popup.getByRole('button', { name: 'Page 2' }));
+  await expect(popup.getByRole('button', { name: 'Page 2' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(popupPages.nth(0)).toHaveAttribute('inert');
+  await expect(popupPages.nth(1)).not.toHaveAttribute('inert');
+  await escapePopUp(page, name);
   await expect(home.getByRole('button', { name: 'Ana Peña' })).toBeVisible();
 
   for (const [tile, title] of [
@@ -135,11 +155,10 @@ test('a teacher takes the roll call, deletes a calendar event and posts an annou
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  await escapePopUps(page);
   await signInByKeyboard(page, teacherMaria);
   const dashboard = page.getByTestId('teacher-home');
   const name = dashboard.getByRole('button', { name: 'María' });
-  await expect(name).toBeFocused();
+  await escapePopUp(page, name);
   await expect(dashboard.getByTestId('teacher-subjects')).toContainText('Mathematics');
 
   // The roll call, posted from its dialog.

@@ -1,8 +1,9 @@
 /**
  * The accessibility scan of the browser tests: axe over the screen on show,
  * once at phone size and once at laptop size. A scan keeps the serious and
- * critical findings, less the colour pairs the design fixes on both sides,
- * each listed with its reason; whatever is left fails the test at its end.
+ * critical findings, and content outside every landmark whatever its impact,
+ * less the colour pairs the design fixes on both sides, each listed with its
+ * reason; whatever is left fails the test at its end.
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -25,6 +26,13 @@ export const designPairs: readonly DesignPair[] = [
       'the wide screen\'s "Authentication" panel: the text colour and the dark blue primary the design fixes (2.18:1)',
   },
 ];
+
+/** Kept whatever axe rates them: content outside every landmark is missed by landmark navigation. */
+const keptAtAnyImpact: ReadonlySet<string> = new Set(['region']);
+
+function kept(id: string, impact: string | null | undefined): boolean {
+  return impact === 'serious' || impact === 'critical' || keptAtAnyImpact.has(id);
+}
 
 function designFixed(data: unknown): boolean {
   if (typeof data !== 'object' || data === null) return false;
@@ -59,7 +67,7 @@ export function scanner(page: Page): Scanner {
         await settled(page);
         const { violations } = await new AxeBuilder({ page }).analyze();
         for (const violation of violations) {
-          if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+          if (!kept(violation.id, violation.impact)) continue;
           for (const node of violation.nodes) {
             if (
               violation.id === 'color-contrast' &&
