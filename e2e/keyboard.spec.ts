@@ -92,6 +92,7 @@ test('a guardian opens each tile, the student page and its assignments, adds a s
   await expect(popupPages.nth(1)).not.toHaveAttribute('inert');
   await escapePopUp(page, name);
   await expect(home.getByRole('button', { name: 'Ana Peña' })).toBeVisible();
+  await ringShot(page, testInfo, 'guardian-name');
 
   for (const [tile, title] of [
     ['Event Calendar', 'School Calendar'],
@@ -144,8 +145,17 @@ test('a guardian opens each tile, the student page and its assignments, adds a s
   await expect(panel).toHaveCount(0);
   await expect(add).toBeFocused();
 
-  await press(page, control(page, 'Sign out'), true);
+  const signOutButton = control(page, 'Sign out');
+  await press(page, signOutButton, true);
   const signOut = page.getByRole('dialog', { name: 'Log-out' });
+  // "Cancel" gives focus back to the button that opened the dialog.
+  await press(page, signOut.getByRole('button', { name: 'Cancel' }));
+  await expect(signOut).toHaveCount(0);
+  await expect(signOutButton).toBeFocused();
+  // Once the toast over the header has gone.
+  await expect(page.getByRole('status').filter({ hasText: 'Student added' })).toHaveCount(0);
+  await ringShot(page, testInfo, 'icon-button');
+  await page.keyboard.press('Enter');
   await press(page, signOut.getByRole('button', { name: 'Ok' }));
   await expect(control(page, 'GUARDIAN')).toBeVisible({ timeout: 15_000 });
   await expect(topPage(page).locator(':focus')).toHaveCount(1);
@@ -187,6 +197,12 @@ test('a teacher takes the roll call, deletes a calendar event and posts an annou
   await expect(first.getByText('Press Delete to delete')).toBeVisible();
   await page.keyboard.press('Delete');
   const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
+  // "No" keeps the row, and the dialog gives focus back to it.
+  await press(page, confirm.getByRole('button', { name: 'No' }));
+  await expect(confirm).toHaveCount(0);
+  await expect(first).toBeFocused();
+  await expect(rows).toHaveCount(before);
+  await page.keyboard.press('Delete');
   await press(page, confirm.getByRole('button', { name: 'Yes' }));
   await expect(rows).toHaveCount(before - 1);
   await expect(topPage(page).getByTestId('event-row').filter({ hasText: title })).toHaveCount(0);
