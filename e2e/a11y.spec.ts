@@ -146,7 +146,10 @@ test('the guardian portal: every screen and dialog at both sizes', async ({ page
   await back(page);
 
   await tile(page, 'Attendance Record');
-  await expect(topPage(page).getByTestId('gate-log').first()).toBeVisible();
+  // Today's logs and those of the day before, or none on a weekend.
+  await expect(
+    topPage(page).getByTestId('gate-log').first().or(topPage(page).getByText('No record 😊')),
+  ).toBeVisible();
   await axe.scan('gate logs');
   await page.getByLabel('Date From').click();
   await expect(dialog(page, 'Select date')).toBeVisible();
@@ -280,7 +283,10 @@ test('the teacher portal: every screen and dialog at both sizes', async ({ page 
   await back(page);
 
   await tile(page, 'Your Attendance');
-  await expect(topPage(page).getByTestId('clock-log').first()).toBeVisible();
+  // The logs of the day the screen starts on, or none on a weekend.
+  await expect(
+    topPage(page).getByTestId('clock-log').first().or(topPage(page).getByText('No attendance 😊')),
+  ).toBeVisible();
   await axe.scan('clock logs');
   await back(page);
 
