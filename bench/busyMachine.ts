@@ -4,7 +4,9 @@
  * tests hold on a loaded machine:
  *   npx tsx bench/busyMachine.ts [seconds=600] & npm run test:unit; ...
  * It stops by itself after the given time (at most an hour), and at once on
- * Ctrl-C or SIGTERM.
+ * Ctrl-C or SIGTERM. To stop it from a script, start it as
+ * `node --import tsx bench/busyMachine.ts &`: under npx, `$!` is npx's own
+ * process, and ending that leaves the loops running.
  */
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
