@@ -33,6 +33,12 @@ async function press(page: Page, target: Locator, backwards = false): Promise<vo
   await page.keyboard.press('Enter');
 }
 
+/** Every page below the top one is inert: Tab reaches none of its controls. */
+async function onlyTopPageLive(page: Page, pages: number): Promise<void> {
+  await expect(page.locator('[data-route]')).toHaveCount(pages);
+  await expect(page.locator('[data-route]:not([inert])')).toHaveCount(1);
+}
+
 const heading = (page: Page, name: string) =>
   topPage(page).getByRole('heading', { name, exact: true });
 const control = (page: Page, name: string) =>
@@ -158,7 +164,8 @@ test('a guardian opens each tile, the student page and its assignments, adds a s
   await page.keyboard.press('Enter');
   await press(page, signOut.getByRole('button', { name: 'Ok' }));
   await expect(control(page, 'GUARDIAN')).toBeVisible({ timeout: 15_000 });
-  await expect(topPage(page).locator(':focus')).toHaveCount(1);
+  // The role choice has no heading: its first control takes focus.
+  await expect(control(page, 'GUARDIAN')).toBeFocused();
 });
 
 test('a teacher takes the roll call, deletes a calendar event and posts an announcement', async ({
@@ -177,6 +184,7 @@ test('a teacher takes the roll call, deletes a calendar event and posts an annou
   await ringShot(page, testInfo, 'teacher-tile');
   await page.keyboard.press('Enter');
   await expect(heading(page, 'Roll Call')).toBeFocused();
+  await onlyTopPageLive(page, 2);
   await expect(topPage(page).getByRole('button', { name: /Ana Peña/ })).toBeVisible();
   await press(page, control(page, 'POST ATTENDANCE'));
   const post = page.getByRole('dialog', { name: 'Attendance for Today' });
@@ -219,6 +227,7 @@ test('a teacher takes the roll call, deletes a calendar event and posts an annou
   await expect(heading(page, 'Announcement')).toBeFocused();
   await press(page, control(page, 'Add'));
   await expect(heading(page, 'Create Announcement')).toBeFocused();
+  await onlyTopPageLive(page, 3);
   await tabTo(page, topPage(page).getByLabel('Title', { exact: true }));
   await page.keyboard.type('Keyboard notice');
   await tabTo(page, topPage(page).getByLabel('Details', { exact: true }));
