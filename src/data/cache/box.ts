@@ -87,19 +87,18 @@ export class Box<T> {
    */
   async putAll(entries: Iterable<readonly [number, T]>): Promise<void> {
     this.checkOpen();
-    const encoded: [number, Uint8Array][] = [];
-    for (const [key, value] of entries) {
-      checkKey(key);
-      encoded.push([key, this.host.codec.encode(value as object)]);
-    }
-    if (encoded.length === 0) return;
+    const list = [...entries];
+    for (const [key] of list) checkKey(key);
+    if (list.length === 0) return;
     const db = await this.host.database();
-    await inOneTransaction(db, encoded, (store, [key, bytes]) =>
-      store.put(bytes, [this.name, key]),
+    // Each record is encoded as its write is asked for: a record that cannot be encoded
+    // aborts the transaction, and the encoding is spread with the writes.
+    await inOneTransaction(db, list, (store, [key, value]) =>
+      store.put(this.host.codec.encode(value as object), [this.name, key]),
     );
     if (!this.open) return;
     let added = false;
-    for (const [key, value] of entries) {
+    for (const [key, value] of list) {
       if (!this.records.has(key)) {
         this.keys.push(key);
         added = true;
@@ -196,6 +195,13 @@ export class Box<T> {
 type WritableRecords = IDBPObjectStore<CacheSchema, ['records'], 'records', 'readwrite'>;
 
 /**
+ * How many writes are asked for in one go. Each costs the page its value's copy, so thousands
+ * at once would hold it for a long task; the next ones are asked for once these are done, and
+ * the page draws in between.
+ */
+export const writesAtOnce = 500;
+
+/**
  * Makes one write per item, in their order, in one read-write transaction and waits for it to
  * commit. A write that throws aborts the transaction, so that none of them stays. A failed
  * transaction raises its own error, not the AbortError of its requests: a full storage refuses
@@ -208,8 +214,16 @@ async function inOneTransaction<I>(
 ): Promise<void> {
   const transaction = db.transaction(recordsStoreName, 'readwrite');
   try {
-    // The requests fail with the transaction, whose error is the one raised.
-    for (const item of items) write(transaction.store, item).catch(() => {});
+    for (let start = 0; start < items.length; start += writesAtOnce) {
+      let last: Promise<unknown> = Promise.resolve();
+      for (const item of items.slice(start, start + writesAtOnce)) {
+        last = write(transaction.store, item);
+        // The requests fail with the transaction, whose error is the one raised.
+        last.catch(() => {});
+      }
+      // Asked for from the last one's success, the next writes find the transaction active.
+      if (start + writesAtOnce < items.length) await last;
+    }
     await transaction.done;
   } catch (error) {
     try {
