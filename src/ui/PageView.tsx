@@ -10,7 +10,6 @@
  */
 
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Children, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { dragOffset, pageAfterSwipe, pageTurnCurve, pageTurnMs } from './pageTurn';
@@ -77,7 +76,19 @@ export function PageView({
     >
       <Box
         data-testid="page-track"
-        sx={{ display: 'flex', height: '100%' }}
+        // The pages' boxes are plain elements styled from here: one rule for hundreds of pages.
+        sx={{
+          display: 'flex',
+          height: '100%',
+          '& > [role="group"]': {
+            flex: '0 0 100%',
+            minWidth: 0,
+            height: '100%',
+            overflowY: 'auto',
+            // Without scroll anchoring, as a ScrollArea (see there).
+            overflowAnchor: 'none',
+          },
+        }}
         style={{
           transform: `translateX(calc(${-page * 100}% + ${drag ?? 0}px))`,
           transition: drag === null ? `transform ${durationMs}ms ${pageTurnCurve}` : 'none',
@@ -116,8 +127,9 @@ function Page({
 }) {
   const [element, ref] = useScrollParentElement();
   return (
-    <Box
-      ref={(box: HTMLElement | null) => {
+    // biome-ignore lint/a11y/useSemanticElements: a page of the view is a group of its own role description, no form's fieldset
+    <div
+      ref={(box) => {
         ref(box);
         boxRef(box);
       }}
@@ -128,17 +140,9 @@ function Page({
       inert={!shown}
       // The page on show takes Tab, so that it scrolls by keyboard too.
       tabIndex={shown ? 0 : -1}
-      // Without scroll anchoring, as a ScrollArea (see there).
-      sx={{
-        flex: '0 0 100%',
-        minWidth: 0,
-        height: '100%',
-        overflowY: 'auto',
-        overflowAnchor: 'none',
-      }}
     >
       <ScrollParentProvider element={element}>{children}</ScrollParentProvider>
-    </Box>
+    </div>
   );
 }
 
@@ -154,23 +158,38 @@ export interface PageMarksProps {
 /**
  * One 12 × 12 square per page, the current one blue, the others translucent
  * black: buttons named after their pages, the keyboard's way between them.
+ * The marks are plain buttons styled by one rule of their row, so that a row
+ * of a thousand costs little more than its elements.
  */
 export function PageMarks({ count, page, labels, onSelect }: PageMarksProps) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 1,
+        '& > button': {
+          width: 12,
+          height: 12,
+          p: 0,
+          m: 0,
+          border: 0,
+          borderRadius: 0,
+          cursor: 'pointer',
+          bgcolor: 'action.disabled',
+          transition: `background-color ${pageTurnMs}ms ${pageTurnCurve}`,
+        },
+        '& > button[aria-current="page"]': { bgcolor: 'info.main' },
+      }}
+    >
       {Array.from({ length: count }, (_, index) => (
-        <ButtonBase
+        <button
+          type="button"
           // biome-ignore lint/suspicious/noArrayIndexKey: a mark is its page's position
           key={index}
           aria-label={labels?.[index] ?? `Page ${index + 1}`}
           aria-current={index === page ? 'page' : undefined}
           onClick={() => onSelect(index)}
-          sx={{
-            width: 12,
-            height: 12,
-            bgcolor: index === page ? 'info.main' : 'action.disabled',
-            transition: `background-color ${pageTurnMs}ms ${pageTurnCurve}`,
-          }}
         />
       ))}
     </Box>
