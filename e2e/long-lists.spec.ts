@@ -129,8 +129,10 @@ test('a chat of thousands of messages opens at its newest, drawing a window of b
   await expect(thread.getByText(`Message ${count}`, { exact: true })).toBeInViewport({
     timeout: 30_000,
   });
-  const bubbles = await thread.locator('[data-own]').count();
-  expect(bubbles).toBeGreaterThan(5);
-  expect(bubbles).toBeLessThan(100);
+  // Rows coming into view are measured as they show, and the list draws them again: the
+  // count is taken once the window is drawn.
+  const bubbles = thread.locator('[data-own]');
+  await expect.poll(() => bubbles.count()).toBeGreaterThan(5);
+  expect(await bubbles.count()).toBeLessThan(100);
   await shot(page, testInfo, 'chat-window');
 });

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GroupedList } from './GroupedList';
 import { compareText, groupingBy } from './groupItems';
@@ -82,6 +82,44 @@ describe('GroupedList', () => {
     expect(grouping).toHaveBeenCalledTimes(1);
     rerender(view([...events], 'third'));
     expect(grouping).toHaveBeenCalledTimes(2);
+  });
+
+  it('scrolls a list that opens at its end there once the page has laid out its height', () => {
+    // Frames by hand, and the height the page has laid out so far.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    const nextFrames = (count: number) => {
+      for (let index = 0; index < count; index++) {
+        const due = frames.splice(0);
+        act(() => {
+          for (const frame of due) frame(0);
+        });
+      }
+    };
+    let laidOut = 0;
+    const events = Array.from({ length: 30 }, (_, index) => ({
+      id: index,
+      eventDate: `2024-03-${String((index % 28) + 1).padStart(2, '0')}T00:00:00`,
+    }));
+    render(
+      <GroupedList
+        items={events}
+        grouping={byMonth}
+        startAtEnd
+        itemKey={(event) => event.id}
+        renderHeader={(month) => <h2>{month}</h2>}
+        renderItem={(event) => <span>{event.eventDate.slice(8, 10)}</span>}
+      />,
+    );
+    const scroller = screen.getByRole('list').closest('[data-virtuoso-scroller]') as HTMLElement;
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => laidOut, configurable: true });
+    nextFrames(3);
+    expect(scroller.scrollTop).toBe(0);
+    // The list's rows and header, 40 px each under the fixed window.
+    laidOut = 31 * 40;
+    nextFrames(1);
+    expect(scroller.scrollTop).toBe(31 * 40);
+    vi.unstubAllGlobals();
   });
 
   it('shows no header for an empty list', () => {

@@ -55,6 +55,11 @@ function listNumberOf(list: object): number {
  * so the end moves as they are; the view follows it until the user scrolls,
  * taps or types in the list, and again for each new list.
  */
+// A new height the list has worked out reaches the page a render or more
+// later; a scroll to an end not laid out yet stops short of it. The view
+// waits for it, up to half a second of frames.
+const framesForHeight = 30;
+
 function useRestAtEnd(list: object, enabled: boolean) {
   const touchedList = useRef<object | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -71,15 +76,24 @@ function useRestAtEnd(list: object, enabled: boolean) {
       scroller.current?.addEventListener(type, touched, { passive: true });
     }
   }, []);
-  const heightChanged = useCallback(() => {
-    if (!enabled) return;
-    // The new height reaches the page with the next frame.
-    requestAnimationFrame(() => {
-      const element = scroller.current;
-      if (element === null || touchedList.current === listRef.current) return;
-      element.scrollTop = element.scrollHeight;
-    });
-  }, [enabled]);
+  const heightChanged = useCallback(
+    (height: number) => {
+      if (!enabled) return;
+      let frames = 0;
+      const follow = () => {
+        const element = scroller.current;
+        if (element === null || touchedList.current === listRef.current) return;
+        frames += 1;
+        if (element.scrollHeight < height && frames < framesForHeight) {
+          requestAnimationFrame(follow);
+          return;
+        }
+        element.scrollTop = element.scrollHeight;
+      };
+      requestAnimationFrame(follow);
+    },
+    [enabled],
+  );
   return { scrollerRef, heightChanged };
 }
 
@@ -123,7 +137,7 @@ export function GroupedList<T, K extends GroupKey>({
         scrollerRef={restAtEnd.scrollerRef}
         totalListHeightChanged={restAtEnd.heightChanged}
         atBottomStateChange={(atBottom) => {
-          if (!atBottom) restAtEnd.heightChanged();
+          if (!atBottom) restAtEnd.heightChanged(0);
         }}
         alignToBottom={startAtEnd}
         computeItemKey={(index) => {
