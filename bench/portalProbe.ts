@@ -197,6 +197,9 @@ export const portalProbe = `
     if (scroller === undefined) { done({ frames: [], scrolled: 0 }); return; }
     const atEnd = scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
     const step = atEnd ? -100 : 100;
+    // A user's scroll starts with a wheel turn or a touch, which a list that follows its end
+    // takes for the user's: without one it would go back to its end as new rows are measured.
+    scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: step, bubbles: true }));
     const frames = [];
     let scrolled = 0, still = 0, last = null;
     const started = performance.now();
