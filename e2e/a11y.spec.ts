@@ -283,7 +283,7 @@ test('the teacher portal: every screen and dialog at both sizes', async ({ page 
   await back(page);
 
   await tile(page, 'Your Attendance');
-  // The logs of the day the screen starts on, or none on a weekend.
+  // The logs of the day the screen starts on: none on a weekend, nor before the first log-in.
   await expect(
     topPage(page).getByTestId('clock-log').first().or(topPage(page).getByText('No attendance 😊')),
   ).toBeVisible();
