@@ -196,10 +196,10 @@ type WritableRecords = IDBPObjectStore<CacheSchema, ['records'], 'records', 'rea
 
 /**
  * How many writes are asked for in one go. Each costs the page its value's copy, so thousands
- * at once would hold it for a long task; the next ones are asked for once these are done, and
- * the page draws in between.
+ * at once would hold it for a long task: the next go is asked for as the database starts on
+ * this one, so that the page draws in between while the database always has writes to do.
  */
-export const writesAtOnce = 500;
+export const writesAtOnce = 1000;
 
 /**
  * Makes one write per item, in their order, in one read-write transaction and waits for it to
@@ -215,14 +215,15 @@ async function inOneTransaction<I>(
   const transaction = db.transaction(recordsStoreName, 'readwrite');
   try {
     for (let start = 0; start < items.length; start += writesAtOnce) {
-      let last: Promise<unknown> = Promise.resolve();
-      for (const item of items.slice(start, start + writesAtOnce)) {
-        last = write(transaction.store, item);
+      const go = items.slice(start, start + writesAtOnce).map((item) => {
+        const request = write(transaction.store, item);
         // The requests fail with the transaction, whose error is the one raised.
-        last.catch(() => {});
-      }
-      // Asked for from the last one's success, the next writes find the transaction active.
-      if (start + writesAtOnce < items.length) await last;
+        request.catch(() => {});
+        return request;
+      });
+      // The go's first write is done once the go before it is: the next one, asked for from
+      // that success, finds the transaction active and the database still busy with this one.
+      if (start + writesAtOnce < items.length) await go[0];
     }
     await transaction.done;
   } catch (error) {
