@@ -16,13 +16,31 @@ const tile = (page: Page, label: string) =>
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 /**
+ * Stops the clock of the pages a millisecond ahead of where it stands. The clock runs on
+ * while the pause is on its way and may have passed that moment: then it is read again.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const ahead = await page.evaluate(() => Date.now() + 1);
+    const paused = await page.clock.pauseAt(ahead).then(
+      () => true,
+      (error: Error) => {
+        if (!error.message.includes('Cannot fast-forward to the past')) throw error;
+        return false;
+      },
+    );
+    if (paused) return;
+  }
+}
+
+/**
  * Scans a toast on show. Meanwhile the clock of the pages moves on only a
  * millisecond at a time, enough for the scan's own timers, so that the
  * 2-second toast stays on show throughout.
  */
 async function scanToast(page: Page, axe: Scanner, name: string): Promise<void> {
   const toast = page.locator('[data-toast-overlay] [role]');
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await pauseClock(page);
   let scanned = false;
   const scan = axe.scan(name).finally(() => {
     scanned = true;
