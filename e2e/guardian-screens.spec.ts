@@ -311,9 +311,13 @@ test('a long name and a student without a picture', async ({ page }) => {
   await shot(page, 'student-long-name');
 });
 
-/** The lines the Attendance Record shows (none with its empty text), once they stay put. */
+/**
+ * The lines the Attendance Record shows (none with its empty text) once its load
+ * has ended: while it loads, it shows the logs the cache holds from elsewhere.
+ */
 async function attendanceRecordLines(page: Page): Promise<string[]> {
   const logs = page.getByTestId('gate-log');
+  await expect(page.getByTestId('log-list')).toHaveAttribute('aria-busy', 'false');
   await expect(logs.first().or(page.getByText('No record 😊'))).toBeVisible();
   return logs.allInnerTexts();
 }

@@ -41,18 +41,21 @@ export function ScrollParentProvider({
  * every time rows below it are measured.
  *
  * With a `label` the box is a named region that takes Tab itself, so that a
- * list of cards without controls (gate logs) scrolls by keyboard too.
+ * list of cards without controls (gate logs) scrolls by keyboard too; `busy`
+ * tells assistive technology that what it shows is about to be replaced.
  */
 export function ScrollArea({
   children,
   sx,
   testId,
   label,
+  busy = false,
 }: {
   children: ReactNode;
   sx?: SxProps<Theme>;
   testId?: string;
   label?: string;
+  busy?: boolean;
 }) {
   const [element, ref] = useScrollParentElement();
   const region = label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 };
@@ -60,6 +63,7 @@ export function ScrollArea({
     <Box
       ref={ref}
       data-testid={testId}
+      aria-busy={busy}
       {...region}
       sx={[
         {

@@ -74,7 +74,7 @@ describe.each(awkwardMoments.map((moment) => [momentName(moment), moment] as con
   (_name, moment) => {
     atMoment(moment);
 
-    it('shows the cached logs of the last 24 hours while the first load runs', async () => {
+    it('shows the cached logs of the last 24 hours, busy, while the first load runs', async () => {
       await fixture.repository.saveAttendanceLogs([
         log(1, ana, hoursAgo(23)),
         log(2, mateo, hoursAgo(25)),
@@ -83,7 +83,10 @@ describe.each(awkwardMoments.map((moment) => [momentName(moment), moment] as con
       const held = holdLoads();
       showScreen();
       await waitFor(() => expect(shownLines()).toEqual(['Ana - STU-1001']));
+      const list = screen.getByRole('region', { name: 'Gate logs' });
+      expect(list).toHaveAttribute('aria-busy', 'true');
       held[0]();
+      await waitFor(() => expect(list).toHaveAttribute('aria-busy', 'false'));
     });
 
     it('starts on today and all students, and asks by the guardian', async () => {

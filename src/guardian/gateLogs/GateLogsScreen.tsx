@@ -139,7 +139,12 @@ export function GateLogsScreen(props: ScreenProps<object, 'attendanceLog'>) {
           {dateField('Date To', toField, 'to')}
         </Box>
       </Card>
-      <ScrollArea sx={{ flex: 1, minHeight: 0 }} testId="log-list" label="Gate logs">
+      <ScrollArea
+        sx={{ flex: 1, minHeight: 0 }}
+        testId="log-list"
+        label="Gate logs"
+        busy={state instanceof AttendanceLogLoading}
+      >
         <LoadStateView
           state={state}
           states={logStates}
