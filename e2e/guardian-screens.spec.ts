@@ -80,14 +80,19 @@ test('the student page: school picture, tiles, day-grouped logs, swipes, the ass
   // one, the one the dashboard lists first.
   const newest = studentPages(page).nth(0).getByTestId('gate-log').first();
   await expect(newest).toBeVisible();
-  const [place, date, time] = (await newest.innerText()).split('\n').filter(Boolean);
-  expect(place).toMatch(/^LOG-(IN|OUT) AT /);
-  await expect(page.getByTestId('last-log')).toHaveText(`Last Log ${time}${date}`);
+  // The list may still show the logs of an earlier state: read it again until both agree.
+  let lastLog = '';
+  await expect(async () => {
+    const [place, date, time] = (await newest.innerText()).split('\n').filter(Boolean);
+    expect(place).toMatch(/^LOG-(IN|OUT) AT /);
+    lastLog = `Last Log ${time}${date}`;
+    await expect(page.getByTestId('last-log')).toHaveText(lastLog, { timeout: 1_000 });
+  }).toPass();
   await shot(page, 'last-log-first-visit');
   await back(page);
   await openStudent(page, 'Ana Peña');
   // Now from the cache, the same.
-  await expect(page.getByTestId('last-log')).toHaveText(`Last Log ${time}${date}`);
+  await expect(page.getByTestId('last-log')).toHaveText(lastLog);
   // The school's own picture once the school has loaded.
   await expect(page.getByTestId('school-picture').locator('img')).toHaveAttribute(
     'src',
