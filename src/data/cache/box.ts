@@ -87,18 +87,19 @@ export class Box<T> {
    */
   async putAll(entries: Iterable<readonly [number, T]>): Promise<void> {
     this.checkOpen();
-    const list = [...entries];
-    for (const [key] of list) checkKey(key);
-    if (list.length === 0) return;
+    const encoded: [number, Uint8Array][] = [];
+    for (const [key, value] of entries) {
+      checkKey(key);
+      encoded.push([key, this.host.codec.encode(value as object)]);
+    }
+    if (encoded.length === 0) return;
     const db = await this.host.database();
-    // Each record is encoded as its write is asked for: a record that cannot be encoded
-    // aborts the transaction, and the encoding is spread with the writes.
-    await inOneTransaction(db, list, (store, [key, value]) =>
-      store.put(this.host.codec.encode(value as object), [this.name, key]),
+    await inOneTransaction(db, encoded, (store, [key, bytes]) =>
+      store.put(bytes, [this.name, key]),
     );
     if (!this.open) return;
     let added = false;
-    for (const [key, value] of list) {
+    for (const [key, value] of entries) {
       if (!this.records.has(key)) {
         this.keys.push(key);
         added = true;
@@ -195,13 +196,6 @@ export class Box<T> {
 type WritableRecords = IDBPObjectStore<CacheSchema, ['records'], 'records', 'readwrite'>;
 
 /**
- * How many writes are asked for in one go. Each costs the page its value's copy, so thousands
- * at once would hold it for a long task: the next go is asked for as the database starts on
- * this one, so that the page draws in between while the database always has writes to do.
- */
-export const writesAtOnce = 1000;
-
-/**
  * Makes one write per item, in their order, in one read-write transaction and waits for it to
  * commit. A write that throws aborts the transaction, so that none of them stays. A failed
  * transaction raises its own error, not the AbortError of its requests: a full storage refuses
@@ -214,17 +208,8 @@ async function inOneTransaction<I>(
 ): Promise<void> {
   const transaction = db.transaction(recordsStoreName, 'readwrite');
   try {
-    for (let start = 0; start < items.length; start += writesAtOnce) {
-      const go = items.slice(start, start + writesAtOnce).map((item) => {
-        const request = write(transaction.store, item);
-        // The requests fail with the transaction, whose error is the one raised.
-        request.catch(() => {});
-        return request;
-      });
-      // The go's first write is done once the go before it is: the next one, asked for from
-      // that success, finds the transaction active and the database still busy with this one.
-      if (start + writesAtOnce < items.length) await go[0];
-    }
+    // The requests fail with the transaction, whose error is the one raised.
+    for (const item of items) write(transaction.store, item).catch(() => {});
     await transaction.done;
   } catch (error) {
     try {

@@ -2,7 +2,6 @@ import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatMessage, Guardian, Subject, Teacher } from '../models';
 import { openCacheBoxes, registerRecordAdapters, SubjectAdapter } from './adapters';
-import { writesAtOnce } from './box';
 import { cacheBoxOrder } from './boxNames';
 import { ByteWriter } from './bytes';
 import { initRecordStore, RecordStore, recordStore } from './store';
@@ -198,45 +197,6 @@ describe('a box', () => {
       'Batch 6',
       'Batch 9',
     ]);
-  });
-
-  it('writes a batch of more writes than go at once in one transaction, the later of one key kept', async () => {
-    const box = await store.openBox<Subject>('subject');
-    const count = 2 * writesAtOnce + 1;
-    const batch: [number, Subject][] = Array.from({ length: count }, (_, index) => [
-      index + 1,
-      subject(index + 1),
-    ]);
-    // Key 1 again, in the last go of writes.
-    batch.push([1, subject(1, 'Last')]);
-    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
-    await box.putAll(batch);
-    expect(transaction).toHaveBeenCalledOnce();
-    const stored = await (await reopened()).openBox<Subject>('subject');
-    expect(stored.length).toBe(count);
-    expect(stored.values()[0].subjectName).toBe('Last');
-    expect(stored.values()[count - 1].subjectName).toBe(`Subject ${count}`);
-  });
-
-  it('keeps none of a batch whose write fails after the first go of writes', async () => {
-    const box = await store.openBox<Subject>('subject');
-    const put = IDBObjectStore.prototype.put;
-    let calls = 0;
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
-      this: IDBObjectStore,
-      ...args
-    ) {
-      calls += 1;
-      if (calls === writesAtOnce + 2) throw new DOMException('Refused', 'DataError');
-      return put.apply(this, args);
-    });
-    const batch = new Map(
-      Array.from({ length: writesAtOnce + 5 }, (_, index) => [index + 1, subject(index + 1)]),
-    );
-    await expect(box.putAll(batch)).rejects.toThrow('Refused');
-    vi.restoreAllMocks();
-    expect(box.length).toBe(0);
-    expect((await (await reopened()).openBox('subject')).length).toBe(0);
   });
 
   it('writes nothing of a batch that holds a record it cannot encode', async () => {
