@@ -345,6 +345,23 @@ describe('the saves', () => {
     await reopened.closeAll();
   });
 
+  /** Saves three announcements over the stored "kept" one; the storage refuses them as full. */
+  async function expectQuotaUndone(box: typeof repository.announcementBox): Promise<void> {
+    const save = repository.saveAnnouncements([
+      new Announcement({ id: 1, title: 'new' }),
+      new Announcement({ id: 2 }),
+      new Announcement({ id: 3 }),
+    ]);
+    await expect(save).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    vi.restoreAllMocks();
+    expect(box.values().map((a) => [a.id, a.title])).toEqual([[1, 'kept']]);
+    const reopened = await RecordStore.open(store.dbName);
+    registerRecordAdapters(reopened);
+    const fromDisk = await reopened.openBox<Announcement>('announcement');
+    expect(fromDisk.values().map((a) => [a.id, a.title])).toEqual([[1, 'kept']]);
+    await reopened.closeAll();
+  }
+
   it('leave the box as it was when the storage refuses the commit as full', async () => {
     const box = repository.announcementBox;
     await box.put(1, new Announcement({ id: 1, title: 'kept' }));
@@ -360,19 +377,7 @@ describe('the saves', () => {
       if (Array.isArray(args[1]) && args[1][1] === 3) transaction._abort('QuotaExceededError');
       return request;
     });
-    const save = repository.saveAnnouncements([
-      new Announcement({ id: 1, title: 'new' }),
-      new Announcement({ id: 2 }),
-      new Announcement({ id: 3 }),
-    ]);
-    await expect(save).rejects.toMatchObject({ name: 'QuotaExceededError' });
-    vi.restoreAllMocks();
-    expect(box.values().map((a) => [a.id, a.title])).toEqual([[1, 'kept']]);
-    const reopened = await RecordStore.open(store.dbName);
-    registerRecordAdapters(reopened);
-    const fromDisk = await reopened.openBox<Announcement>('announcement');
-    expect(fromDisk.values().map((a) => [a.id, a.title])).toEqual([[1, 'kept']]);
-    await reopened.closeAll();
+    await expectQuotaUndone(box);
   });
 
   it('undo their writes when the storage is full', async () => {
@@ -389,19 +394,7 @@ describe('the saves', () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return put.apply(this, args);
     });
-    const save = repository.saveAnnouncements([
-      new Announcement({ id: 1, title: 'new' }),
-      new Announcement({ id: 2 }),
-      new Announcement({ id: 3 }),
-    ]);
-    await expect(save).rejects.toMatchObject({ name: 'QuotaExceededError' });
-    vi.restoreAllMocks();
-    expect(box.values().map((a) => [a.id, a.title])).toEqual([[1, 'kept']]);
-    const reopened = await RecordStore.open(store.dbName);
-    registerRecordAdapters(reopened);
-    const fromDisk = await reopened.openBox<Announcement>('announcement');
-    expect(fromDisk.values().map((a) => [a.id, a.title])).toEqual([[1, 'kept']]);
-    await reopened.closeAll();
+    await expectQuotaUndone(box);
   });
 
   it('keep the records written before a failing one', async () => {
